@@ -1,0 +1,31 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Two builds come out of one source tree:
+// - the default build (`npm run build`) is the bundle the phone shell loads: index.html only,
+//   written to dist/ (capacitor.config.json's webDir);
+// - the "device" build adds the browser device (device/), which plays the native side of
+//   every channel; it is written to dist-device/ and never reaches the phone shell.
+export default defineConfig(({ mode }) => {
+  const device = mode === "device";
+  return {
+    plugins: [react()],
+    base: "./",
+    server: { host: "127.0.0.1", open: "/device/" },
+    preview: { host: "127.0.0.1", open: false },
+    build: {
+      outDir: device ? "dist-device" : "dist",
+      emptyOutDir: true,
+      rollupOptions: {
+        input: device
+          ? {
+              app: resolve(import.meta.dirname, "index.html"),
+              device: resolve(import.meta.dirname, "device/index.html"),
+              deviceApp: resolve(import.meta.dirname, "device/app.html"),
+            }
+          : { app: resolve(import.meta.dirname, "index.html") },
+      },
+    },
+  };
+});
