@@ -9,6 +9,11 @@ import { defineConfig } from "vite";
 //   every channel; it is written to dist-device/ and never reaches the phone shell.
 export default defineConfig(({ mode }) => {
   const device = mode === "device";
+  const input: Record<string, string> = { app: resolve(import.meta.dirname, "index.html") };
+  if (device) {
+    input.device = resolve(import.meta.dirname, "device/index.html");
+    input.deviceApp = resolve(import.meta.dirname, "device/app.html");
+  }
   return {
     plugins: [react()],
     base: "./",
@@ -17,15 +22,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: device ? "dist-device" : "dist",
       emptyOutDir: true,
-      rollupOptions: {
-        input: device
-          ? {
-              app: resolve(import.meta.dirname, "index.html"),
-              device: resolve(import.meta.dirname, "device/index.html"),
-              deviceApp: resolve(import.meta.dirname, "device/app.html"),
-            }
-          : { app: resolve(import.meta.dirname, "index.html") },
-      },
+      rollupOptions: { input },
     },
   };
 });

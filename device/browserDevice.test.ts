@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { type BackOutcome, BrowserDevice } from "./browserDevice";
+import { nativeSides } from "./native";
+import type { DevicePlatform } from "./native/types";
+import { queryOfSettings, settingsFromQuery } from "./settings";
+
+function deviceOn(platform: DevicePlatform, phone: Window = window): BrowserDevice {
+  const device = new BrowserDevice(nativeSides, { platform, sdk: 33 });
+  device.attachPhone(phone);
+  return device;
+}
+
+function listen(device: BrowserDevice, event: string): void {
+  device.addListener("App", event, () => {});
+}
+
+describe("settings from the page's query", () => {
+  it.each([
+    ["", { platform: "android", sdk: 33 }],
+    ["?platform=android&sdk=29", { platform: "android", sdk: 29 }],
+    ["?platform=ios", { platform: "ios", sdk: 33 }],
+    ["?platform=web", { platform: "web", sdk: 33 }],
+    ["?platform=windows&sdk=12", { platform: "android", sdk: 33 }],
+    ["?sdk=3x", { platform: "android", sdk: 33 }],
+    ["?sdk=99", { platform: "android", sdk: 33 }],
+  ])("%j", (query, settings) => {
+    expect(settingsFromQuery(query)).toEqual(settings);
+  });
+
+  it("round-trips through the query it writes", () => {
+    for (const settings of [
+      { platform: "android", sdk: 26 },
+      { platform: "ios", sdk: 33 },
+    ] as const) {
+      expect(settingsFromQuery(queryOfSettings(settings))).toEqual(settings);
+    }
+  });
+});
+
+describe("lifecycle controls", () => {
+  it("sends appStateChange and pause/resume on Android, once per change", () => {
+    const device = deviceOn("android");
+    listen(device, "appStateChange");
+    listen(device, "pause");
+    listen(device, "resume");
+    device.background();
+    device.background();
+    device.foreground();
+    expect(device.events().map((event) => [event.event, event.data, event.listeners])).toEqual([
+      ["appStateChange", { isActive: false }, 1],
+      ["pause", {}, 1],
+      ["appStateChange", { isActive: true }, 1],
+      ["resume", {}, 1],
+    ]);
+  });
+
+  it("hides and shows the page on plain web, as the web implementation listens for", () => {
+    const device = deviceOn("web");
+    const seen: string[] = [];
+    const onChange = () => seen.push(document.visibilityState);
+    document.addEventListener("visibilitychange", onChange);
+    device.background();
+    device.foreground();
+    document.removeEventListener("visibilitychange", onChange);
+    expect(seen).toEqual(["hidden", "visible"]);
+    expect(device.events()).toEqual([]);
+  });
+
+  it.each<[string, DevicePlatform, boolean, BackOutcome, boolean]>([
+    ["Android with a back listener", "android", true, "event", false],
+    ["Android on the first page, no listener", "android", false, "exit", true],
+    ["iOS", "ios", true, "none", false],
+  ])("back button: %s", (_name, platform, listening, outcome, closed) => {
+    const device = deviceOn(platform);
+    if (listening) listen(device, "backButton");
+    expect(device.back()).toBe(outcome);
+    expect(device.closed()).toBe(closed);
+    if (outcome === "event") {
+      expect(device.events()).toMatchObject([{ event: "backButton", data: { canGoBack: false } }]);
+    }
+  });
+
+  it("goes back in the phone's history when there is history and nobody listens", () => {
+    let wentBack = 0;
+    const phone = {
+      history: { length: 2, back: () => wentBack++ },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    } as unknown as Window;
+    expect(deviceOn("android", phone).back()).toBe("history");
+    expect(deviceOn("web", phone).back()).toBe("history");
+    expect(wentBack).toBe(2);
+  });
+
+  it("counts an exit, covers the phone and starts clean on the next run", async () => {
+    const device = deviceOn("android");
+    await device.call("App", "exitApp", {});
+    expect(device.closed()).toBe(true);
+    expect(device.state("App")).toEqual({ active: true, exits: 1 });
+    const run = device.nextPhoneRun();
+    device.attachPhone(window);
+    await run;
+    expect(device.closed()).toBe(false);
+    expect(device.calls()).toEqual([]);
+  });
+});
+
+describe("developer log", () => {
+  it("collects the lines the app announces, per run", () => {
+    const device = deviceOn("web");
+    window.dispatchEvent(new CustomEvent("quorrel:developer-log", { detail: "first" }));
+    window.dispatchEvent(new CustomEvent("quorrel:developer-log", { detail: "second" }));
+    expect(device.developerLog()).toEqual(["first", "second"]);
+    device.attachPhone(window);
+    window.dispatchEvent(new CustomEvent("quorrel:developer-log", { detail: "third" }));
+    expect(device.developerLog()).toEqual(["third"]);
+  });
+});

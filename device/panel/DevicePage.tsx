@@ -1,0 +1,24 @@
+import type { BrowserDevice } from "../browserDevice";
+import { CallLog } from "./CallLog";
+import { DeveloperLog } from "./DeveloperLog";
+import { LifecycleControls } from "./LifecycleControls";
+import { NativeState } from "./NativeState";
+import { PhoneFrame } from "./PhoneFrame";
+import { PlatformPicker } from "./PlatformPicker";
+import { useDeviceVersion } from "./useDevice";
+
+export function DevicePage({ device }: { device: BrowserDevice }) {
+  useDeviceVersion(device);
+  return (
+    <div className="device">
+      <PhoneFrame device={device} />
+      <aside className="panel" aria-label="Device panel">
+        <PlatformPicker device={device} />
+        <LifecycleControls device={device} />
+        <NativeState device={device} />
+        <CallLog device={device} />
+        <DeveloperLog device={device} />
+      </aside>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// Hooks into the running app for end-to-end tests, published on the phone's window as
+// `quorrelTesting`. Only the browser device installs them; the production entry never does.
+import { appNavigatorKey } from "../src/app/AppRoot";
+import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
+import { reportUncaught, unawaited } from "../src/app/errorZone";
+import type { NavigatorState } from "../src/shell/navigator";
+import { type CapturedError, capturedErrors } from "../src/telemetry/crashReporting";
+
+export interface QuorrelTesting {
+  print: typeof print;
+  debugPrint: typeof debugPrint;
+  developerLog: typeof developerLog;
+  developerLogHistory: typeof developerLogHistory;
+  unawaited: typeof unawaited;
+  reportUncaught: typeof reportUncaught;
+  capturedErrors: () => readonly CapturedError[];
+  /** The messages of the captured errors, oldest first (texts cross to a test easily). */
+  capturedErrorMessages: () => string[];
+  appNavigatorKey: typeof appNavigatorKey;
+  /** The app's navigator, once the root view is attached. */
+  navigator: () => NavigatorState | undefined;
+  /** The names of the navigator's routes, bottom first (unnamed routes as undefined). */
+  routeNames: () => (string | undefined)[];
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function installTestingHooks(win: Window): void {
+  const hooks: QuorrelTesting = {
+    print,
+    debugPrint,
+    developerLog,
+    developerLogHistory,
+    unawaited,
+    reportUncaught,
+    capturedErrors,
+    capturedErrorMessages: () => capturedErrors().map((captured) => messageOf(captured.error)),
+    appNavigatorKey,
+    navigator: () => appNavigatorKey()?.currentState,
+    routeNames: () =>
+      (appNavigatorKey()?.currentState?.routes ?? []).map((route) => route.settings.name),
+  };
+  (win as unknown as { quorrelTesting: QuorrelTesting }).quorrelTesting = hooks;
+}

@@ -1,0 +1,143 @@
+// The app in the browser device, started as the phone shell starts it.
+import { describe, expect, it } from "vitest";
+import { setUpDeviceHarness } from "./harness";
+
+const harness = setUpDeviceHarness();
+
+/** The built-in configuration's initial route and its screen's title. */
+const initialRoute = "/dashboard_1675156865_e5229ce462";
+const initialTitle = "Quorrel";
+
+async function openStartedApp(query = ""): Promise<void> {
+  await harness.openDevice(query);
+  await harness.phone().getByRole("heading", { name: initialTitle }).waitFor();
+}
+
+describe("start-up", () => {
+  it.each([
+    ["platform=android&sdk=33", "android"],
+    ["platform=ios", "ios"],
+    ["platform=web", "web"],
+    ["", "android"],
+  ])("?%s starts the app on %s to its initial route, cleanly", async (query, platform) => {
+    await openStartedApp(query);
+    const frame = await harness.phoneFrame();
+    expect(
+      await frame.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe(platform);
+    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([initialRoute]);
+
+    const calls = await harness.channelCalls();
+    if (platform === "web") {
+      expect(calls).toEqual([]);
+    } else {
+      expect(calls.length).toBeGreaterThan(0);
+      expect(calls.filter((call) => call.state === "failed")).toEqual([]);
+    }
+    expect(await harness.inPhone((testing) => testing.capturedErrorMessages())).toEqual([]);
+    expect(harness.pageErrors()).toEqual([]);
+    expect(harness.consoleMessages().filter((entry) => entry.type === "error")).toEqual([]);
+  });
+
+  it("reloads the phone as the chosen platform when the panel changes it", async () => {
+    await openStartedApp("platform=web");
+    const nextRun = harness.device((device) => device.nextPhoneRun());
+    await harness.page.getByLabel("iOS").check();
+    await nextRun;
+    await harness.phone().getByRole("heading", { name: initialTitle }).waitFor();
+    expect(new URL(harness.page.url()).search).toBe("?platform=ios");
+    const frame = await harness.phoneFrame();
+    expect(
+      await frame.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe("ios");
+  });
+});
+
+describe("the error funnel", () => {
+  it("sends errors of timers, unawaited work and unhandled rejections to crash reporting", async () => {
+    await openStartedApp();
+    const frame = await harness.phoneFrame();
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("thrown from a timer");
+      }, 0);
+    });
+    await harness.inPhone((testing) =>
+      testing.unawaited(Promise.reject(new Error("rejected and not awaited"))),
+    );
+    await frame.evaluate(() => {
+      void Promise.reject(new Error("rejected with no handler"));
+    });
+    await expect
+      .poll(() => harness.inPhone((testing) => testing.capturedErrorMessages().sort()))
+      .toEqual(["rejected and not awaited", "rejected with no handler", "thrown from a timer"]);
+    const stacks = await harness.inPhone((testing) =>
+      testing.capturedErrors().map((captured) => captured.stack ?? ""),
+    );
+    for (const stack of stacks) expect(stack).toMatch(/^Error: /);
+    // The zone took them: none reached the browser as an uncaught error.
+    expect(harness.pageErrors()).toEqual([]);
+  });
+});
+
+describe("diagnostic channels", () => {
+  it("keeps whatever goes through the silenced debug-print hook off the console", async () => {
+    await openStartedApp();
+    await harness.inPhone((testing) => {
+      testing.debugPrint("debug-print line 5c1e");
+      testing.print("print line 5c1e");
+    });
+    // The plain print is on the console, so the console is being read.
+    await expect
+      .poll(() => harness.consoleMessages().map((entry) => entry.text))
+      .toContain("print line 5c1e");
+    expect(harness.consoleMessages().filter((entry) => entry.text.includes("debug-print"))).toEqual(
+      [],
+    );
+  });
+
+  it("shows the app's developer-log lines on the device", async () => {
+    await openStartedApp();
+    await harness.inPhone((testing) => testing.developerLog("developer line 9a7"));
+    expect(await harness.developerLog()).toContain("developer line 9a7");
+    await harness.page.getByText("developer line 9a7").waitFor();
+  });
+});
+
+describe("navigation", () => {
+  it("fails on an unknown route name and goes on working", async () => {
+    await openStartedApp();
+    const failure = await harness.inPhone((testing) => {
+      try {
+        void testing.navigator()?.pushNamed("/no-such-route");
+        return "pushed";
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    });
+    expect(failure).toContain("/no-such-route");
+    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([initialRoute]);
+
+    await harness.inPhone((testing) => void testing.navigator()?.pushNamed("/about"));
+    await harness.phone().getByRole("heading", { name: "About" }).waitFor();
+    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([
+      initialRoute,
+      "/about",
+    ]);
+    expect(await harness.inPhone((testing) => testing.capturedErrorMessages())).toEqual([]);
+  });
+
+  it("pops the top page on the Android back button", async () => {
+    await openStartedApp("platform=android&sdk=33");
+    await harness.inPhone((testing) => void testing.navigator()?.pushNamed("/about"));
+    await harness.phone().getByRole("heading", { name: "About" }).waitFor();
+    await harness.page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect
+      .poll(() => harness.inPhone((testing) => testing.routeNames()))
+      .toEqual([initialRoute]);
+  });
+});

@@ -1,0 +1,113 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  aboutScreen,
+  adServiceSettings,
+  bannerAdUnitList,
+  baseTheme,
+  drawerMenu,
+  interstitialAdUnitList,
+  otherAdUnitList,
+  screenEntries,
+} from "../config/builtin";
+import {
+  AboutScreenConfig,
+  AboutScreenEntry,
+  type AnyScreenEntry,
+  type PhotoGalleryScreenEntry,
+} from "../config/records";
+import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { AppRoot, appNavigatorKey } from "./AppRoot";
+import { buildAppConfig } from "./appConfigBuilder";
+import {
+  AppGlobals,
+  ensureStoreRecordSet,
+  LateInitializationError,
+  setStoreRecord,
+} from "./appGlobals";
+import { AppState } from "./appState";
+import { buildRouteTable, screenRecordFor } from "./routes";
+
+function builtInConfig(screens: readonly AnyScreenEntry[] = screenEntries()) {
+  return buildAppConfig({
+    screens,
+    theme: baseTheme(),
+    bannerAdUnits: bannerAdUnitList(),
+    interstitialAdUnits: interstitialAdUnitList(),
+    drawer: drawerMenu(),
+    otherAdUnits: otherAdUnitList(),
+    adService: adServiceSettings(),
+  });
+}
+
+beforeEach(() => {
+  AppGlobals.resetForTesting();
+  preferencesPlatform.useDouble(createPreferencesDouble());
+});
+
+afterEach(() => {
+  preferencesPlatform.reset();
+});
+
+describe("the app's globals", () => {
+  it("take the store record exactly once and refuse a read before it", () => {
+    const globals = AppGlobals.instance;
+    const config = builtInConfig();
+    expect(() => ensureStoreRecordSet(globals)).toThrow(LateInitializationError);
+    setStoreRecord(globals, config);
+    expect(() => ensureStoreRecordSet(globals)).not.toThrow();
+    expect(globals.storeRecord).toBe(config.storeRecord);
+    expect(() => setStoreRecord(globals, config)).toThrow(/already been initialized/);
+  });
+});
+
+describe("the root view", () => {
+  it("sets the store record and opens the initial route alone", () => {
+    const config = builtInConfig();
+    render(<AppRoot config={config} state={new AppState()} />);
+    expect(AppGlobals.instance.storeRecord).toBe(config.storeRecord);
+    const navigator = appNavigatorKey()?.currentState;
+    expect(navigator?.routes.map((route) => route.settings.name)).toEqual([
+      "/dashboard_1675156865_e5229ce462",
+    ]);
+    expect(navigator?.canPop()).toBe(false);
+    expect(document.title).toBe("Quorrel");
+    expect(document.documentElement.lang).toBe("en-US");
+    expect(screen.getAllByText("Quorrel").length).toBeGreaterThan(0);
+  });
+});
+
+describe("the route table", () => {
+  it("holds one route per screen: the gallery's, the dashboard's and the About screen's", () => {
+    expect([...buildRouteTable(screenEntries()).keys()]).toEqual([
+      "/photogallery_1675157185_8a0b47f5df",
+      "/dashboard_1675156865_e5229ce462",
+      "/about",
+    ]);
+  });
+
+  it("lets a later entry with the same route replace the earlier one", () => {
+    const [gallery, dashboard, about] = screenEntries() as [
+      PhotoGalleryScreenEntry,
+      AnyScreenEntry,
+      AboutScreenEntry,
+    ];
+    const second = new AboutScreenEntry(new Map(), aboutScreen());
+    const table = buildRouteTable([gallery, dashboard, about, second]);
+    expect(table.size).toBe(3);
+    // The replacing builder still finds the first entry with that route in the configuration.
+    const config = builtInConfig([gallery, dashboard, about, second]);
+    expect(screenRecordFor(config, second, AboutScreenConfig)).toBe(about.config);
+  });
+
+  it("fails with a type error when the route's first entry is of another kind", () => {
+    const [gallery, dashboard] = screenEntries() as [PhotoGalleryScreenEntry, AnyScreenEntry];
+    // An About entry registered under the gallery's route finds the gallery's record first.
+    const impostor = new AboutScreenEntry(
+      new Map(),
+      new AboutScreenConfig({ ...aboutScreen(), route: gallery.config.route }),
+    );
+    const config = builtInConfig([gallery, dashboard, impostor]);
+    expect(() => screenRecordFor(config, impostor, AboutScreenConfig)).toThrow(TypeError);
+  });
+});

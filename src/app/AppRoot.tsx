@@ -1,0 +1,114 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { closeAdServiceStreams } from "../ads/adsAndConsent";
+import { toMuiTheme } from "../config/muiTheme";
+import { AppConfig } from "../config/records";
+import { showLaunchNoticeOnce } from "../consent/launchNotice";
+import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
+import { NavigationService } from "../shell/navigation/navigationService";
+import { OrientationObserver } from "../shell/navigation/orientationObserver";
+import { RouteNameObserver } from "../shell/navigation/routeNameObserver";
+import { Navigator, NavigatorKey, type NavigatorObserver } from "../shell/navigator";
+import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
+import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
+import { AppGlobals, setStoreRecord } from "./appGlobals";
+import type { AppState } from "./appState";
+import { unawaited } from "./errorZone";
+import { buildRouteTable } from "./routes";
+
+/** The state of the root view: the key of the app's navigator. */
+export class AppRootState {
+  readonly navigatorKey = new NavigatorKey();
+}
+
+let attachedRootState: AppRootState | undefined;
+
+/** The navigator key of the attached root view, once there is one. */
+export function appNavigatorKey(): NavigatorKey | undefined {
+  return attachedRootState?.navigatorKey;
+}
+
+/** Runs once before the root's first build. */
+export function initAppRootState(rootState: AppRootState, config: AppConfig): void {
+  setStoreRecord(AppGlobals.instance, config);
+  unawaited(showLaunchNoticeOnce(rootState.navigatorKey));
+}
+
+export function disposeAppRootState(): void {
+  closeAdServiceStreams();
+}
+
+export interface AppRootProps {
+  config: AppConfig;
+  /** Held for the life of the view; not read. */
+  state: AppState;
+}
+
+/** The root of the view tree. */
+export function AppRoot({ config }: AppRootProps) {
+  const rootState = useRef<AppRootState | null>(null);
+  if (rootState.current === null) {
+    const created = new AppRootState();
+    rootState.current = created;
+    attachedRootState = created;
+    initAppRootState(created, config);
+  }
+  useEffect(() => disposeAppRootState, []);
+  return buildRootProviders(config, rootState.current);
+}
+
+export function buildRootProviders(config: AppConfig, rootState: AppRootState): ReactNode {
+  return (
+    <ValueProvider type={AppConfig} value={config}>
+      <HolderProvider type={MediaStatusCubit} create={() => new MediaStatusCubit()}>
+        <AppShell navigatorKey={rootState.navigatorKey} />
+      </HolderProvider>
+    </ValueProvider>
+  );
+}
+
+function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const config = useProvided(AppConfig);
+  return buildAppShell(config, navigatorKey);
+}
+
+/** The app's builder hook: hands the navigator through unchanged. */
+export function passThroughAppBuilder(child: ReactNode): ReactNode {
+  return child;
+}
+
+function AppView({ config, navigatorKey }: { config: AppConfig; navigatorKey: NavigatorKey }) {
+  const mediaStatus = useHolder(MediaStatusCubit);
+  const routes = useMemo(() => buildRouteTable(config.screens), [config]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new OrientationObserver(mediaStatus),
+      crashReportingNavigatorObserver(),
+      new RouteNameObserver(NavigationService.instance, config.screens),
+    ],
+    [mediaStatus, config],
+  );
+  const theme = useMemo(() => toMuiTheme(config.theme), [config]);
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = "en-US";
+  }, [config]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {passThroughAppBuilder(
+        <Navigator
+          navigatorKey={navigatorKey}
+          routes={routes}
+          initialRoute={config.initialRoute}
+          observers={observers}
+        />,
+      )}
+    </ThemeProvider>
+  );
+}
+
+/** The app view: route table, observers, initial route, title, theme and locale. */
+export function buildAppShell(config: AppConfig, navigatorKey: NavigatorKey): ReactNode {
+  return <AppView config={config} navigatorKey={navigatorKey} />;
+}

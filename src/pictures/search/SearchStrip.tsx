@@ -1,0 +1,71 @@
+import { useTheme } from "@mui/material/styles";
+import { useRef } from "react";
+import { useHolder, useHolderState } from "../../state";
+import { useBackNavigationGuard } from "./backNavigationGuard";
+import {
+  CloseSearchBar,
+  SearchBarClosed,
+  type SearchBarCubit,
+  SearchBarCubit as SearchBarCubitType,
+  SearchBarOpen,
+  type SearchBarState,
+} from "./searchBarCubit";
+import { SearchField } from "./SearchField";
+import { SearchStripReveal } from "./SearchStripReveal";
+
+/**
+ * The strip's answer to a back navigation: closes the bar, and keeps the route (false) when
+ * the bar was open at the strip's last render, else lets it go back (true).
+ */
+export async function onSearchBackNavigation(
+  bar: SearchBarCubit,
+  renderedState: SearchBarState,
+): Promise<boolean> {
+  bar.add(new CloseSearchBar());
+  return !(renderedState instanceof SearchBarOpen);
+}
+
+export interface SearchStripProps {
+  /** Called with every query the field sends (see `SearchField`). */
+  onQuery: (query: string) => void;
+  /** The strip's height in pixels: 56 over a toolbar, plus the top inset when it covers it. */
+  height: number;
+}
+
+/**
+ * The search strip laid over a toolbar: a white box as wide as the screen, holding the
+ * search field, that slides in from the right edge of its slot while the nearest
+ * `SearchBarCubit` is open. Place it with its top and right edges where it should cover; it
+ * takes no room while closed. A back navigation while it is open closes it and keeps the
+ * route. Needs a `SearchBarCubit` provided above it.
+ */
+export function SearchStrip({ onQuery, height }: SearchStripProps) {
+  const bar = useHolder(SearchBarCubitType);
+  const state = useHolderState(bar);
+  const theme = useTheme();
+  const rendered = useRef(state);
+  rendered.current = state;
+  useBackNavigationGuard(() => onSearchBackNavigation(bar, rendered.current));
+
+  return (
+    <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "flex-start" }}>
+      <SearchStripReveal visible={!(state instanceof SearchBarClosed)}>
+        <div
+          data-search-strip
+          style={{
+            boxSizing: "border-box",
+            width: "100vw",
+            height,
+            display: "flex",
+            alignItems: "flex-end",
+            padding: "0 8px 4px",
+            backgroundColor: "#ffffff",
+            borderBottom: `0.3px solid ${theme.palette.divider}`,
+          }}
+        >
+          <SearchField onQuery={onQuery} />
+        </div>
+      </SearchStripReveal>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { RevealController } from "./revealController";
+
+export interface SearchStripRevealProps {
+  /** What is revealed; measured at its own width. */
+  children: ReactNode;
+  /** True opens the reveal, false closes it; each change runs for up to 400 ms. */
+  visible: boolean;
+}
+
+/**
+ * Reveals its child horizontally: the shown width is the child's width times the eased
+ * reveal value, and the child stays anchored at the left of the shown part. Placed at the
+ * right edge of its slot, it grows leftwards as it opens. Starts closed; set up with
+ * `visible` true it opens at once over the duration.
+ */
+export function SearchStripReveal({ children, visible }: SearchStripRevealProps) {
+  const [eased, setEased] = useState(0);
+  const [controller] = useState(() => new RevealController(setEased));
+  const content = useRef<HTMLDivElement>(null);
+  const [childWidth, setChildWidth] = useState(0);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useEffect(() => {
+    if (visible) controller.forward();
+    else controller.reverse();
+  }, [controller, visible]);
+
+  // Measured after every render, so a child that changes its width is followed.
+  useLayoutEffect(() => {
+    const width = content.current?.offsetWidth ?? 0;
+    if (width !== childWidth) setChildWidth(width);
+  });
+
+  // The hidden child stays focusable: opening the bar focuses the field in the same step.
+  return (
+    <div data-reveal={eased} style={{ overflow: "hidden", width: childWidth * eased }}>
+      <div ref={content} style={{ width: "max-content" }}>
+        {children}
+      </div>
+    </div>
+  );
+}

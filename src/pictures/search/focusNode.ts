@@ -1,0 +1,53 @@
+/**
+ * The keyboard focus of one input element, owned apart from the element: focus may be
+ * requested before the element is attached, and is then given when it attaches.
+ */
+export class FocusNode {
+  #element: HTMLElement | null = null;
+  #wanted = false;
+  #disposed = false;
+
+  /** Attaches the element (a ref callback: pass `node.attach` as the input's ref). */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.#element = element;
+    if (element !== null && this.#wanted && !this.#disposed) {
+      this.#wanted = false;
+      element.focus();
+    }
+  };
+
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  get hasFocus(): boolean {
+    const element = this.#element;
+    return element !== null && element.contains(element.ownerDocument.activeElement);
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Gives the element the keyboard focus (the on-screen keyboard opens). */
+  requestFocus(): void {
+    if (this.#disposed) return;
+    if (this.#element === null) this.#wanted = true;
+    else this.#element.focus();
+  }
+
+  /** Takes the keyboard focus away from the element (the keyboard closes). */
+  unfocus(): void {
+    this.#wanted = false;
+    const element = this.#element;
+    if (element === null || !this.hasFocus) return;
+    const active = element.ownerDocument.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  dispose(): void {
+    this.unfocus();
+    this.#disposed = true;
+    this.#element = null;
+  }
+}

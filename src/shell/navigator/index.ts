@@ -1,0 +1,16 @@
+export { useNavigator, useRoute } from "./context";
+export { Navigator, type NavigatorProps } from "./Navigator";
+export { NavigatorKey } from "./navigatorKey";
+export { type NavigatorObserver, NavigatorState, type RouteTable } from "./navigatorState";
+export {
+  DialogRoute,
+  LocalHistoryEntry,
+  ModalRoute,
+  PageRoute,
+  type PopGuard,
+  PopupRoute,
+  Route,
+  type RouteBuilder,
+  type RouteSettings,
+} from "./route";
+export { immediateTransition, type RouteTransition, viewTransition } from "./viewTransition";

@@ -1,0 +1,38 @@
+import { IconButton, Tooltip } from "@mui/material";
+import { unawaited } from "../../app/errorZone";
+import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
+import { useNavigator } from "../navigator";
+import { useScaffold } from "./scaffoldContext";
+
+/** The "menu" glyph of the bundled Material Icons font. */
+const menuCodePoint = 0xe5d2;
+
+/**
+ * The toolbar's automatic leading button: the drawer button when the frame has a drawer,
+ * else a back button when the navigator can go back, else nothing.
+ */
+export function LeadingButton() {
+  const scaffold = useScaffold();
+  const navigator = useNavigator();
+  if (scaffold?.hasDrawer === true) {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={scaffold.openDrawer}>
+          <MaterialIcon codePoint={menuCodePoint} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (!navigator.canPop()) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton
+        aria-label="Back"
+        color="inherit"
+        onClick={() => unawaited(navigator.maybePop())}
+      >
+        <MaterialIcon codePoint={materialIconCodePoints.arrowBack} />
+      </IconButton>
+    </Tooltip>
+  );
+}

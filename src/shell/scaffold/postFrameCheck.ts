@@ -1,0 +1,19 @@
+import { useEffect } from "react";
+import { AppGlobals, ensureStoreRecordSet } from "../../app/appGlobals";
+import { reportUncaught } from "../../app/errorZone";
+
+/**
+ * Queues the store-record check after the frame of every render of the calling frame: one
+ * more check per render, each run once, none cancelled.
+ */
+export function usePostFrameCheck(): void {
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      try {
+        ensureStoreRecordSet(AppGlobals.instance);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    });
+  });
+}

@@ -1,0 +1,12 @@
+export { Bloc, Cubit, StateHolder } from "./holder";
+export {
+  HolderProvider,
+  type HolderType,
+  Providers,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useProvided,
+  ValueProvider,
+} from "./react";
+export { ValueMap, ValueRecord, ValueSet, valueEquals, valueHash } from "./ValueRecord";

@@ -1,0 +1,60 @@
+// The crash-reporting service itself, with a transport that keeps envelopes in memory.
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  crashReportingPlatform,
+  createEnvelopeCollector,
+  sentryCrashReporting,
+} from "../platform/crashReporting";
+import { NavigatorState } from "../shell/navigator";
+import {
+  captureException,
+  crashReportingNavigatorObserver,
+  initCrashReporting,
+  setUpCrashScope,
+} from "./crashReporting";
+import { telemetryConfig } from "./telemetryFixtures";
+
+const collector = createEnvelopeCollector();
+
+beforeAll(async () => {
+  crashReportingPlatform.useDouble(sentryCrashReporting({ transport: collector.transport }));
+  await initCrashReporting(telemetryConfig(), () => {});
+  await setUpCrashScope(telemetryConfig());
+  return () => crashReportingPlatform.reset();
+});
+
+describe("the crash-reporting service", () => {
+  it("sends a captured error with release, user, extras and navigation breadcrumbs, untagged", async () => {
+    const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
+      crashReportingNavigatorObserver(),
+    ]);
+    void navigator.pushNamed("/");
+    void navigator.pushNamed("/about");
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+
+    await captureException(new Error("uncaught in a timer"), undefined);
+
+    const [sent] = collector.events();
+    expect(sent?.exception?.values?.[0]?.value).toBe("uncaught in a timer");
+    expect(sent?.release).toBe("com.quorrel.wallpapers+3.1.0+42@tmpl-7");
+    expect(sent?.user).toEqual({ id: "12345" });
+    expect(sent?.extra).toEqual({
+      builderVersion: "tmpl-7",
+      appId: "com.quorrel.wallpapers",
+      appVersion: "3.1.0",
+      versionCode: "42",
+    });
+    expect(sent?.tags?.activity).toBeUndefined();
+    expect(sent?.breadcrumbs?.filter((crumb) => crumb.category === "navigation")).toMatchObject([
+      { data: { state: "didPush", to: "/" } },
+      { data: { state: "didPush", from: "/", to: "/about" } },
+    ]);
+  });
+
+  it("keeps only about one error in ten", async () => {
+    const before = collector.events().length;
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    await captureException(new Error("sampled out"), undefined);
+    expect(collector.events()).toHaveLength(before);
+  });
+});
