@@ -105,6 +105,24 @@ describe("lifecycle controls", () => {
   });
 });
 
+describe("plugin headers", () => {
+  it("list each side's methods as promises and the listener methods, plus overridden ones", () => {
+    const device = deviceOn("android");
+    device.setAnswer("Share", "share", { activityType: "x" });
+    const headers = device.pluginHeaders();
+    expect(headers.find((header) => header.name === "Share")?.methods).toEqual([
+      { name: "share", rtype: "promise" },
+      { name: "addListener", rtype: "callback" },
+      { name: "removeListener", rtype: "promise" },
+      { name: "removeAllListeners", rtype: "promise" },
+    ]);
+    expect(headers.find((header) => header.name === "Device")?.methods).toContainEqual({
+      name: "getInfo",
+      rtype: "promise",
+    });
+  });
+});
+
 describe("developer log", () => {
   it("collects the lines the app announces, per run", () => {
     const device = deviceOn("web");

@@ -19,8 +19,8 @@ export interface QuorrelTesting {
   appNavigatorKey: typeof appNavigatorKey;
   /** The app's navigator, once the root view is attached. */
   navigator: () => NavigatorState | undefined;
-  /** The names of the navigator's routes, bottom first (unnamed routes as undefined). */
-  routeNames: () => (string | undefined)[];
+  /** The navigator's routes, bottom first: their names (if any) and kinds. */
+  routes: () => { name: string | undefined; kind: "page" | "dialog" | "popup" }[];
 }
 
 function messageOf(error: unknown): string {
@@ -39,8 +39,11 @@ export function installTestingHooks(win: Window): void {
     capturedErrorMessages: () => capturedErrors().map((captured) => messageOf(captured.error)),
     appNavigatorKey,
     navigator: () => appNavigatorKey()?.currentState,
-    routeNames: () =>
-      (appNavigatorKey()?.currentState?.routes ?? []).map((route) => route.settings.name),
+    routes: () =>
+      (appNavigatorKey()?.currentState?.routes ?? []).map((route) => ({
+        name: route.settings.name,
+        kind: route.kind,
+      })),
   };
   (win as unknown as { quorrelTesting: QuorrelTesting }).quorrelTesting = hooks;
 }

@@ -13,6 +13,23 @@ async function openStartedApp(query = ""): Promise<void> {
   await harness.phone().getByRole("heading", { name: initialTitle }).waitFor();
 }
 
+/** The messages of the errors crash reporting captured after the first `skip`. */
+function capturedAfter(skip: number): Promise<string[]> {
+  return harness.inPhone((testing, from) => testing.capturedErrorMessages().slice(from), skip);
+}
+
+/** The names of the navigator's routes, bottom first. */
+async function routeNames(kind?: "page"): Promise<(string | undefined)[]> {
+  const routes = await harness.inPhone((testing) => testing.routes());
+  return routes
+    .filter((route) => kind === undefined || route.kind === kind)
+    .map((route) => route.name);
+}
+
+function capturedCount(): Promise<number> {
+  return harness.inPhone((testing) => testing.capturedErrors().length);
+}
+
 describe("start-up", () => {
   it.each([
     ["platform=android&sdk=33", "android"],
@@ -27,7 +44,21 @@ describe("start-up", () => {
         (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
       ),
     ).toBe(platform);
-    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([initialRoute]);
+    // Dialogs the app opens at start (a first launch's notice) may stand over the page.
+    expect(await routeNames("page")).toEqual([initialRoute]);
+    // On screen, not merely in the document: the title is not clipped away.
+    const titleHit = await frame.evaluate((title) => {
+      const heading = [...document.querySelectorAll("h1, h2, h3, h4, h5, h6")].find(
+        (element) => element.textContent === title,
+      );
+      const box = heading?.getBoundingClientRect();
+      if (heading === undefined || box === undefined) return "no heading";
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && heading.contains(hit)
+        ? "shown"
+        : `covered by ${hit?.outerHTML.slice(0, 80)}`;
+    }, initialTitle);
+    expect(titleHit).toBe("shown");
 
     const calls = await harness.channelCalls();
     if (platform === "web") {
@@ -60,6 +91,7 @@ describe("start-up", () => {
 describe("the error funnel", () => {
   it("sends errors of timers, unawaited work and unhandled rejections to crash reporting", async () => {
     await openStartedApp();
+    const before = await capturedCount();
     const frame = await harness.phoneFrame();
     await frame.evaluate(() => {
       setTimeout(() => {
@@ -73,10 +105,15 @@ describe("the error funnel", () => {
       void Promise.reject(new Error("rejected with no handler"));
     });
     await expect
-      .poll(() => harness.inPhone((testing) => testing.capturedErrorMessages().sort()))
+      .poll(async () => (await capturedAfter(before)).sort())
       .toEqual(["rejected and not awaited", "rejected with no handler", "thrown from a timer"]);
-    const stacks = await harness.inPhone((testing) =>
-      testing.capturedErrors().map((captured) => captured.stack ?? ""),
+    const stacks = await harness.inPhone(
+      (testing, from) =>
+        testing
+          .capturedErrors()
+          .slice(from)
+          .map((captured) => captured.stack ?? ""),
+      before,
     );
     for (const stack of stacks) expect(stack).toMatch(/^Error: /);
     // The zone took them: none reached the browser as an uncaught error.
@@ -111,6 +148,8 @@ describe("diagnostic channels", () => {
 describe("navigation", () => {
   it("fails on an unknown route name and goes on working", async () => {
     await openStartedApp();
+    const before = await capturedCount();
+    const routesBefore = await routeNames();
     const failure = await harness.inPhone((testing) => {
       try {
         void testing.navigator()?.pushNamed("/no-such-route");
@@ -120,24 +159,20 @@ describe("navigation", () => {
       }
     });
     expect(failure).toContain("/no-such-route");
-    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([initialRoute]);
+    expect(await routeNames()).toEqual(routesBefore);
 
     await harness.inPhone((testing) => void testing.navigator()?.pushNamed("/about"));
     await harness.phone().getByRole("heading", { name: "About" }).waitFor();
-    expect(await harness.inPhone((testing) => testing.routeNames())).toEqual([
-      initialRoute,
-      "/about",
-    ]);
-    expect(await harness.inPhone((testing) => testing.capturedErrorMessages())).toEqual([]);
+    expect(await routeNames()).toEqual([...routesBefore, "/about"]);
+    expect(await capturedAfter(before)).toEqual([]);
   });
 
   it("pops the top page on the Android back button", async () => {
     await openStartedApp("platform=android&sdk=33");
+    const routesBefore = await routeNames();
     await harness.inPhone((testing) => void testing.navigator()?.pushNamed("/about"));
     await harness.phone().getByRole("heading", { name: "About" }).waitFor();
     await harness.page.getByRole("button", { name: "Back", exact: true }).click();
-    await expect
-      .poll(() => harness.inPhone((testing) => testing.routeNames()))
-      .toEqual([initialRoute]);
+    await expect.poll(routeNames).toEqual(routesBefore);
   });
 });

@@ -124,7 +124,7 @@ function glow(ctx, x, y, radius, color, alpha) {
   ctx.fillRect(x - radius, y - radius, radius * 2, radius * 2);
 }
 
-function stars(ctx, random, width, height, count, maxY) {
+function stars(ctx, random, width, count, maxY) {
   for (let i = 0; i < count; i++) {
     const x = random.range(0, width);
     const y = random.range(0, maxY);
@@ -284,7 +284,7 @@ function aurora(ctx, random, width, height, palette) {
   const [deep, mid, , light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, ["#02040a", deep, mid]);
   ctx.fillRect(0, 0, width, height);
-  stars(ctx, random, width, height, 420, height * 0.75);
+  stars(ctx, random, width, 420, height * 0.75);
   ctx.globalCompositeOperation = "lighter";
   const ribbons = random.int(2, 3);
   for (let ribbon = 0; ribbon < ribbons; ribbon++) {
@@ -297,7 +297,7 @@ function aurora(ctx, random, width, height, palette) {
     for (let x = 0; x < width; x += 3) {
       const u = x / width;
       const y = baseY + amplitude * Math.sin(u * Math.PI * 2 * frequency + phase);
-      const strength = 0.05 + 0.05 * Math.sin(u * Math.PI * 7 + phase);
+      const strength = 0.16 + 0.1 * Math.sin(u * Math.PI * 7 + phase);
       const gradient = ctx.createLinearGradient(0, y - length, 0, y);
       gradient.addColorStop(0, rgb(color, 0));
       gradient.addColorStop(0.8, rgb(color, strength));
@@ -437,7 +437,7 @@ export function renderPixels({ seed, variant, width, height, flat }) {
   const palette = palettes[(variant * 5 + (seed % 7)) % palettes.length];
   style(ctx, random, width, height, palette);
   const pixels = ctx.getImageData(0, 0, width, height).data;
-  if (!flat) addGrain(pixels, seededRandom(seed ^ 0x5bd1e995), 5);
+  if (!flat) addGrain(pixels, seededRandom(seed ^ 0x5bd1e995), 6);
   return Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
 }
 
@@ -465,7 +465,7 @@ export async function encodePicture({ seed, variant, width, height, extension })
           .png({ palette: true, colours: 96, dither: 0, compressionLevel: 9, effort: 10 })
           .toBuffer()
       : await image(pixels, width, height)
-          .jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: "4:2:0" })
+          .jpeg({ quality: 90, mozjpeg: true, chromaSubsampling: "4:2:0" })
           .toBuffer();
   const thumbnail = await image(pixels, width, height)
     .resize({ width: Math.round((width * thumbnailWidth) / fullWidth), kernel: "lanczos3" })

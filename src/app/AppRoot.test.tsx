@@ -18,7 +18,7 @@ import {
 } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { AppRoot, appNavigatorKey } from "./AppRoot";
-import { buildAppConfig } from "./appConfigBuilder";
+import { buildAppConfig } from "../config/appConfig";
 import {
   AppGlobals,
   ensureStoreRecordSet,

@@ -6,7 +6,10 @@ import {
   PhotoGalleryScreenConfig,
   type ScreenConfig,
   type ScreenEntry,
+  ScrollController,
 } from "../config/records";
+import { AboutScreen } from "../shell/about";
+import { SearchableScreenScaffold } from "../shell/dashboard";
 import type { RouteBuilder } from "../shell/navigator";
 import { useProvided } from "../state";
 import { ScreenPlaceholder } from "./ScreenPlaceholder";
@@ -52,12 +55,14 @@ function routeBuilder<C extends ScreenConfig>(
 }
 
 export function buildAboutRoute(own: ScreenEntry): RouteBuilder {
-  return routeBuilder(own, AboutScreenConfig, (record) => <ScreenPlaceholder record={record} />);
+  return routeBuilder(own, AboutScreenConfig, (record) => (
+    <AboutScreen config={record} scrollController={new ScrollController()} />
+  ));
 }
 
 export function buildDashboardRoute(own: ScreenEntry): RouteBuilder {
   return routeBuilder(own, DashboardScreenConfig, (record) => (
-    <ScreenPlaceholder record={record} />
+    <SearchableScreenScaffold config={record} />
   ));
 }
 

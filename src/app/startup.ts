@@ -22,7 +22,7 @@ import {
 } from "../telemetry/analytics";
 import { captureException, initCrashReporting, setUpCrashScope } from "../telemetry/crashReporting";
 import { AppRoot } from "./AppRoot";
-import { buildAppConfig } from "./appConfigBuilder";
+import { buildAppConfig } from "../config/appConfig";
 import { AppState } from "./appState";
 import { silenceDebugPrint } from "./diagnostics";
 import { reportUncaught, runGuarded, unawaited } from "./errorZone";

@@ -26,11 +26,17 @@ function required(env: Env, name: keyof ImportMetaEnv): string {
   return value;
 }
 
+function optional(env: Env, name: keyof ImportMetaEnv): string {
+  const value = env[name];
+  return typeof value === "string" ? value : "";
+}
+
 /** Reads the deployment's settings from an environment (the build's, by default). */
 export function readDeploymentSettings(env: Env = import.meta.env): DeploymentSettings {
   return {
-    flurryAndroidApiKey: required(env, "VITE_FLURRY_ANDROID_API_KEY"),
-    flurryIosApiKey: required(env, "VITE_FLURRY_IOS_API_KEY"),
+    // An empty analytics key is a valid choice: analytics then stay off.
+    flurryAndroidApiKey: optional(env, "VITE_FLURRY_ANDROID_API_KEY"),
+    flurryIosApiKey: optional(env, "VITE_FLURRY_IOS_API_KEY"),
     adServiceBaseUrl: required(env, "VITE_AD_SERVICE_BASE_URL"),
     adServiceAppKey: required(env, "VITE_AD_SERVICE_APP_KEY"),
     adServiceSigningKey: required(env, "VITE_AD_SERVICE_SIGNING_KEY"),

@@ -71,7 +71,10 @@ const fontWeights: Readonly<Record<string, number>> = {
 export function Icon(props: IconProps) {
   const size = props.size ?? 24;
   const style: CSSProperties = {
-    display: "inline-block",
+    // A square box with the glyph centred in it; a wider glyph overflows evenly on both sides.
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
     width: size,
     height: size,
     fontFamily: `"${props.fontFamily}"`,
@@ -79,7 +82,6 @@ export function Icon(props: IconProps) {
     fontStyle: "normal",
     fontSize: size,
     lineHeight: 1,
-    textAlign: "center",
     letterSpacing: "normal",
     textTransform: "none",
     whiteSpace: "nowrap",

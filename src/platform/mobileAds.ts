@@ -1,3 +1,4 @@
+import { registerPlugin } from "@capacitor/core";
 import {
   AdMob,
   BannerAdPluginEvents,
@@ -5,7 +6,6 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { registerPlugin } from "@capacitor/core";
 import { definePlatformModule } from "./platformModule";
 
 /** One mediation adapter as the SDK reports it after its initialisation. */
@@ -92,7 +92,11 @@ export interface MobileAdsPlatform {
   /** Starts the SDK; completes when every adapter has reported. */
   initialize(): Promise<InitializationStatus>;
   /** Loads an interstitial; the outcome arrives through the callbacks, not the call. */
-  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): void;
   createBanner(options: BannerOptions): BannerAd;
 }
 
@@ -151,7 +155,9 @@ function capacitorMobileAds(): MobileAdsPlatform {
       InterstitialAdPluginEvents.Showed,
       onInterstitial((held) => held.callbacks?.onImpression(held.ad)),
     );
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => heldBanner?.listener.onLoaded(heldBanner.ad));
+    void AdMob.addListener(BannerAdPluginEvents.Loaded, () =>
+      heldBanner?.listener.onLoaded(heldBanner.ad),
+    );
     void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
       const held = heldBanner;
       held?.listener.onFailedToLoad(held.ad, adErrorOf(error));
@@ -224,7 +230,10 @@ function capacitorMobileAds(): MobileAdsPlatform {
   };
 }
 
-const absent: AdError = { code: -1, message: "The mobile-ads SDK is not available in a plain browser" };
+const absent: AdError = {
+  code: -1,
+  message: "The mobile-ads SDK is not available in a plain browser",
+};
 
 function webMobileAds(): MobileAdsPlatform {
   return {
@@ -263,7 +272,11 @@ export function createMobileAdsDouble(
   options: { adapters?: AdapterStatus[]; initDelayMs?: number; initFailure?: Error } = {},
 ): MobileAdsPlatform & {
   initializations: number;
-  interstitialLoads: { adUnitId: string; request: AdRequest; callbacks: InterstitialLoadCallbacks }[];
+  interstitialLoads: {
+    adUnitId: string;
+    request: AdRequest;
+    callbacks: InterstitialLoadCallbacks;
+  }[];
   banners: (BannerOptions & { ad: BannerAd; loads: number; disposals: number })[];
 } {
   const { adapters = [], initDelayMs = 0, initFailure } = options;

@@ -63,18 +63,16 @@ export class FirebaseAnalyticsService implements NavigationInterceptor {
 
   /** The process-wide instance; its first use also starts reading the stored switch. */
   static get instance(): FirebaseAnalyticsService {
-    let service = FirebaseAnalyticsService.#instance;
-    if (service === undefined) {
-      service = new FirebaseAnalyticsService();
-      FirebaseAnalyticsService.#instance = service;
-      const created = service;
-      unawaited(
-        readAnalyticsEnabled().then((enabled) => {
-          created.enabled = enabled;
-        }),
-      );
-    }
-    return service;
+    const existing = FirebaseAnalyticsService.#instance;
+    if (existing !== undefined) return existing;
+    const created = new FirebaseAnalyticsService();
+    FirebaseAnalyticsService.#instance = created;
+    unawaited(
+      readAnalyticsEnabled().then((enabled) => {
+        created.enabled = enabled;
+      }),
+    );
+    return created;
   }
 
   static resetInstanceForTesting(): void {

@@ -62,7 +62,11 @@ export function SearchField({ onQuery }: SearchFieldProps) {
       inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
       startAdornment={
         <InputAdornment position="start">
-          <IconButton aria-label="Close search" onClick={onSearchBackPressed} sx={{ color: iconColor }}>
+          <IconButton
+            aria-label="Close search"
+            onClick={onSearchBackPressed}
+            sx={{ color: iconColor }}
+          >
             <MaterialIcon codePoint={materialIconCodePoints.arrowBack} />
           </IconButton>
         </InputAdornment>

@@ -1,17 +1,15 @@
 import { useTheme } from "@mui/material/styles";
-import { useRef } from "react";
 import { useHolder, useHolderState } from "../../state";
 import { useBackNavigationGuard } from "./backNavigationGuard";
+import { SearchField } from "./SearchField";
+import { SearchStripReveal } from "./SearchStripReveal";
 import {
   CloseSearchBar,
   SearchBarClosed,
-  type SearchBarCubit,
-  SearchBarCubit as SearchBarCubitType,
+  SearchBarCubit,
   SearchBarOpen,
   type SearchBarState,
 } from "./searchBarCubit";
-import { SearchField } from "./SearchField";
-import { SearchStripReveal } from "./SearchStripReveal";
 
 /**
  * The strip's answer to a back navigation: closes the bar, and keeps the route (false) when
@@ -40,12 +38,10 @@ export interface SearchStripProps {
  * route. Needs a `SearchBarCubit` provided above it.
  */
 export function SearchStrip({ onQuery, height }: SearchStripProps) {
-  const bar = useHolder(SearchBarCubitType);
+  const bar = useHolder(SearchBarCubit);
   const state = useHolderState(bar);
   const theme = useTheme();
-  const rendered = useRef(state);
-  rendered.current = state;
-  useBackNavigationGuard(() => onSearchBackNavigation(bar, rendered.current));
+  useBackNavigationGuard(() => onSearchBackNavigation(bar, state));
 
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "flex-start" }}>
@@ -57,8 +53,8 @@ export function SearchStrip({ onQuery, height }: SearchStripProps) {
             width: "100vw",
             height,
             display: "flex",
-            alignItems: "flex-end",
-            padding: "0 8px 4px",
+            alignItems: "center",
+            padding: "0 8px",
             backgroundColor: "#ffffff",
             borderBottom: `0.3px solid ${theme.palette.divider}`,
           }}

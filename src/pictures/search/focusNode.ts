@@ -22,7 +22,7 @@ export class FocusNode {
 
   get hasFocus(): boolean {
     const element = this.#element;
-    return element !== null && element.contains(element.ownerDocument.activeElement);
+    return element?.contains(element.ownerDocument.activeElement) === true;
   }
 
   get isDisposed(): boolean {

@@ -114,7 +114,7 @@ export function bitapMatch(
       if (errors > 0) {
         const before = previous[j + 1] ?? 0;
         const here = previous[j] ?? 0;
-        bits |= (((before | here) << 1) | 1) | before;
+        bits |= ((before | here) << 1) | 1 | before;
       }
       row[j] = bits;
       if ((bits & matchBit) !== 0) {
@@ -166,7 +166,7 @@ export class FuzzySearch {
   }
 
   private wordScorer(pattern: string): (key: string) => number | undefined {
-    // Empty pieces (from leading or trailing spaces) are no words: they would match any key.
+    // Empty texts (from leading or trailing spaces) are no words: they would match any key.
     const words = pattern.split(this.options.wordSeparator).filter((word) => word !== "");
     return (key) => (words.some((word) => key.includes(word)) ? wordMatchScore : undefined);
   }

@@ -39,7 +39,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export class RevealController {
   #value = 0;
   #frame: number | undefined;
-  #disposed = false;
 
   constructor(
     private readonly onTick: (eased: number) => void,
@@ -69,14 +68,17 @@ export class RevealController {
     this.#runTo(0);
   }
 
+  /**
+   * Stops the run in progress; nothing ticks afterwards. A later `forward` or `reverse`
+   * starts again from the value reached (a component remounted in development does that).
+   */
   dispose(): void {
     this.#stop();
-    this.#disposed = true;
   }
 
   #runTo(target: number): void {
     this.#stop();
-    if (this.#disposed || this.#value === target) return;
+    if (this.#value === target) return;
     const from = this.#value;
     const span = Math.abs(target - from) * this.duration;
     const startedAt = performance.now();

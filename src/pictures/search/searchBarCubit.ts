@@ -2,8 +2,7 @@ import { Bloc, ValueRecord, valueEquals } from "../../state";
 import { FocusNode } from "./focusNode";
 
 /** An event of the search bar. Events compare by identity. */
-export abstract class SearchBarEvent {
-}
+export abstract class SearchBarEvent {}
 
 /** Opens the search strip and gives its field the keyboard focus. */
 export class OpenSearchBar extends SearchBarEvent {}

@@ -1,6 +1,12 @@
 import { Cubit } from "../../state";
 import type { SearchContext, SearchSource } from "./searchSource";
-import { SearchError, SearchIdle, type SearchResult, SearchResults, type SearchState } from "./searchState";
+import {
+  SearchError,
+  SearchIdle,
+  type SearchResult,
+  SearchResults,
+  type SearchState,
+} from "./searchState";
 
 /** Runs queries against its source and publishes what the results layers show. */
 export class SearchCubit extends Cubit<SearchState> {

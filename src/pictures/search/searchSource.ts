@@ -19,6 +19,7 @@ export function useSearchContext(): SearchContext {
   let config: AppConfig | undefined;
   let failure: unknown;
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called once on every render; the try only keeps a missing record for the search to report.
     config = useProvided(AppConfig);
   } catch (error) {
     failure = error;

@@ -1,4 +1,5 @@
 import { IconButton, Tooltip } from "@mui/material";
+import type { ReactElement } from "react";
 import { unawaited } from "../../app/errorZone";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { useNavigator } from "../navigator";
@@ -8,12 +9,13 @@ import { useScaffold } from "./scaffoldContext";
 const menuCodePoint = 0xe5d2;
 
 /**
- * The toolbar's automatic leading button: the drawer button when the frame has a drawer,
- * else a back button when the navigator can go back, else nothing.
+ * The toolbar's automatic leading button when `show` is true: the drawer button when the
+ * frame has a drawer, else a back button when the navigator can go back, else nothing.
  */
-export function LeadingButton() {
+export function useLeadingButton(show: boolean): ReactElement | null {
   const scaffold = useScaffold();
   const navigator = useNavigator();
+  if (!show) return null;
   if (scaffold?.hasDrawer === true) {
     return (
       <Tooltip title="Open navigation menu">
@@ -26,11 +28,7 @@ export function LeadingButton() {
   if (!navigator.canPop()) return null;
   return (
     <Tooltip title="Back">
-      <IconButton
-        aria-label="Back"
-        color="inherit"
-        onClick={() => unawaited(navigator.maybePop())}
-      >
+      <IconButton aria-label="Back" color="inherit" onClick={() => unawaited(navigator.maybePop())}>
         <MaterialIcon codePoint={materialIconCodePoints.arrowBack} />
       </IconButton>
     </Tooltip>

@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar as MuiToolbar } from "@mui/material";
 import type { ReactNode } from "react";
 import { safeAreaTop } from "../../platform/safeArea";
-import { LeadingButton } from "./LeadingButton";
+import { useLeadingButton } from "./LeadingButton";
 
 /** Height of every toolbar, below the status-bar inset. */
 export const toolbarHeight = 56;
@@ -24,7 +24,7 @@ export interface ToolbarProps {
 /** An app bar: the status-bar inset, then a 56-pixel row of leading button, title and actions. */
 export function Toolbar(props: ToolbarProps) {
   const { showLeading, title, actions, elevation, flexibleSpace, opacity = 1 } = props;
-  const leading = showLeading ? <LeadingButton /> : null;
+  const leading = useLeadingButton(showLeading);
   return (
     <AppBar
       position="relative"

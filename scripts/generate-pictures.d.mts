@@ -1,0 +1,15 @@
+export const fullWidth: number;
+export const fullHeight: number;
+export const thumbnailWidth: number;
+
+export interface PictureRequest {
+  readonly seed: number;
+  readonly variant: number;
+  readonly width: number;
+  readonly height: number;
+  readonly extension: string;
+}
+
+export function encodePicture(
+  request: PictureRequest,
+): Promise<{ full: Buffer; thumbnail: Buffer }>;

@@ -1,0 +1,18 @@
+import type { OtherAdUnit } from "../config/records";
+
+/** The registry of the third ad kind; start-up fills it. */
+export class OtherAdManager {
+  readonly otherUnits: OtherAdUnit[] = [];
+}
+
+let instance: OtherAdManager | undefined;
+
+/** The process-wide registry, created on first use. */
+export function otherAdManager(): OtherAdManager {
+  instance ??= new OtherAdManager();
+  return instance;
+}
+
+export function resetOtherAdManagerForTesting(): void {
+  instance = undefined;
+}

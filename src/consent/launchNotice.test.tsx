@@ -1,0 +1,107 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetPreferencesStoreForTesting } from "../app/preferencesStore";
+import { AppConfig, NoticeText } from "../config/records";
+import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { createUrlLauncherDouble, urlLauncherPlatform } from "../platform/urlLauncher";
+import { Navigator, NavigatorKey } from "../shell/navigator";
+import { ValueProvider } from "../state";
+import { launchNoticeShownKey, showLaunchNotice, showLaunchNoticeOnce } from "./launchNotice";
+
+const shippedText =
+  "We use device identifiers to personalize ads and to analyze our traffic. We also share such " +
+  "identifiers and other information from your device with our advertising and analytics partners";
+
+const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
+
+let stored: ReturnType<typeof createPreferencesDouble>;
+
+function mountApp(message = base64(shippedText)) {
+  const config = { launchNotice: new NoticeText("Notice", message) } as unknown as AppConfig;
+  const key = new NavigatorKey();
+  render(
+    <ValueProvider type={AppConfig} value={config}>
+      <Navigator
+        navigatorKey={key}
+        routes={{ "/": () => <button type="button">Below</button> }}
+        initialRoute="/"
+        useBrowserHistory={false}
+        handleBackButton={false}
+      />
+    </ValueProvider>,
+  );
+  return key;
+}
+
+function launch(initial: Record<string, string> = {}) {
+  stored = createPreferencesDouble(initial);
+  preferencesPlatform.useDouble(stored);
+  resetPreferencesStoreForTesting();
+}
+
+beforeEach(() => launch());
+
+afterEach(() => {
+  preferencesPlatform.reset();
+  urlLauncherPlatform.reset();
+  resetPreferencesStoreForTesting();
+});
+
+describe("the launch notice", () => {
+  it("shows once on the first launch, with the flag stored before it is closed", async () => {
+    expect(shippedText).toHaveLength(186);
+    const key = mountApp();
+    await act(() => showLaunchNoticeOnce(key));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Notice");
+    expect(dialog).toHaveTextContent(shippedText);
+    await waitFor(() => expect(stored.values.get(launchNoticeShownKey)).toBe("true"));
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Below" })).toBeVisible();
+  });
+
+  it("shows nothing on a later launch", async () => {
+    launch({ [launchNoticeShownKey]: "true" });
+    const key = mountApp();
+    await act(() => showLaunchNoticeOnce(key));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([['"yes"'], ["1"]])("treats a stored %s as no flag and replaces it", async (value) => {
+    const debugLines = vi.spyOn(console, "debug").mockImplementation(() => {});
+    launch({ [launchNoticeShownKey]: value });
+    const key = mountApp();
+    await act(() => showLaunchNoticeOnce(key));
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    expect(stored.values.get(launchNoticeShownKey)).toBe("true");
+    // The read's failure goes to the debug-print hook only.
+    expect(debugLines).toHaveBeenCalledWith(expect.stringMatching(/not a boolean/));
+  });
+
+  it("decodes the text as UTF-8 and opens only safe links, through the URL launcher", async () => {
+    const launcher = createUrlLauncherDouble();
+    urlLauncherPlatform.useDouble(launcher);
+    const html =
+      '<p>Grüße – <a href="https://example.test/privacy" onclick="steal()">privacy</a>, ' +
+      '<a href="javascript:steal()">trap</a>, <a href="mailto:help@example.test">mail</a></p>' +
+      '<script>steal()</script><p style="position:fixed" class="x">end<img src="x" onerror="steal()"></p>';
+    const key = mountApp(base64(html));
+    await act(() => showLaunchNoticeOnce(key));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Grüße – privacy, trap, mail");
+    const content = screen.getByText(/Grüße/).parentElement;
+    expect(content?.querySelector("script, img, [style], [onclick], .x")).toBeNull();
+    expect(screen.queryByRole("link", { name: "trap" })).toBeNull();
+    await userEvent.click(screen.getByRole("link", { name: "privacy" }));
+    await userEvent.click(screen.getByRole("link", { name: "mail" }));
+    expect(launcher.opened).toEqual(["https://example.test/privacy", "mailto:help@example.test"]);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it("fails when there is no navigator to open over", async () => {
+    await expect(showLaunchNotice(new NavigatorKey())).rejects.toThrow(/no navigator/);
+  });
+});

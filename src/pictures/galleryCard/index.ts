@@ -1,0 +1,9 @@
+export {
+  galleryCardCaptionColor,
+  galleryCardColor,
+  galleryCardTitle,
+  openPhotoGallery,
+  PhotoGalleryCardTile,
+  PhotoGalleryCardView,
+  type PhotoGalleryCardViewProps,
+} from "./PhotoGalleryCardView";

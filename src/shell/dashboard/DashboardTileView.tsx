@@ -1,0 +1,38 @@
+import { Box } from "@mui/material";
+import { textStyleCss } from "../../config/muiTheme";
+import type { DashboardTile } from "../../config/tiles";
+import { PhotoGalleryCardTile } from "../../pictures/galleryCard";
+import { useAppTheme } from "../scaffold/appTheme";
+
+/** Space between the caption block's edge and its text. */
+const captionPadding = 15;
+
+/** A dashboard tile: its card, with the caption written over the card's top-start corner. */
+export function DashboardTileView({ tile }: { tile: DashboardTile }) {
+  const theme = useAppTheme();
+  const style =
+    tile.card.captionStyle ??
+    theme.textTheme.titleSmall?.copyWith({ color: theme.palette.onPanelColor });
+  const { insets } = tile;
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <PhotoGalleryCardTile card={tile.card} />
+      <Box
+        data-tile-caption=""
+        sx={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          padding: `${insets.top + captionPadding}px ${insets.right + captionPadding}px ${
+            insets.bottom + captionPadding
+          }px ${insets.left + captionPadding}px`,
+          pointerEvents: "none",
+        }}
+      >
+        <Box component="span" sx={{ display: "block", ...textStyleCss(style) }}>
+          {tile.caption}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

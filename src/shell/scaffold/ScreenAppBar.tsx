@@ -1,0 +1,61 @@
+import { Box } from "@mui/material";
+import type { ReactNode } from "react";
+import { SearchBarCubit, SearchStrip } from "../../pictures/search";
+import { safeAreaTop, useSafeAreaInsets } from "../../platform/safeArea";
+import { HolderProvider, useHolder, useHolderState } from "../../state";
+import { type AppBarAction, useActionContext } from "./appBarActions";
+import { splitAppBarActions } from "./splitActions";
+import { Toolbar, toolbarHeight } from "./Toolbar";
+
+export interface ScreenAppBarProps {
+  readonly actions: readonly AppBarAction[];
+  readonly showLeading: boolean;
+  /** Shadow depth; absent keeps the toolbar's default. */
+  readonly elevation?: number | undefined;
+  readonly flexibleSpace?: ReactNode;
+  readonly title: ReactNode;
+  readonly onQuery: (query: string) => void;
+}
+
+/** The app bar of a plain screen, with its own search bar holder and the strip laid over it. */
+export function ScreenAppBar(props: ScreenAppBarProps) {
+  return (
+    <HolderProvider type={SearchBarCubit} create={() => new SearchBarCubit()}>
+      <ScreenAppBarContent {...props} />
+    </HolderProvider>
+  );
+}
+
+function ScreenAppBarContent(props: ScreenAppBarProps) {
+  // Opening or closing the search bar builds the whole bar again.
+  useHolderState(useHolder(SearchBarCubit));
+  const context = useActionContext();
+  const { top } = useSafeAreaInsets();
+  return (
+    <Box sx={{ position: "relative", flex: "none", zIndex: 2 }}>
+      <Toolbar
+        showLeading={props.showLeading}
+        title={props.title}
+        actions={splitAppBarActions(context, props.actions)}
+        elevation={props.elevation}
+        flexibleSpace={props.flexibleSpace}
+      />
+      <Box
+        data-search-slot=""
+        sx={{
+          position: "absolute",
+          top: safeAreaTop,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          overflow: "hidden",
+          zIndex: 1101,
+          pointerEvents: "none",
+          "& [data-search-strip]": { pointerEvents: "auto" },
+        }}
+      >
+        <SearchStrip onQuery={props.onQuery} height={toolbarHeight + top} />
+      </Box>
+    </Box>
+  );
+}

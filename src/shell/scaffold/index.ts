@@ -1,0 +1,31 @@
+export {
+  AboutActionButton,
+  type ActionContext,
+  type AppBarAction,
+  type AppBarMenuItem,
+  aboutAction,
+  aboutRoute,
+  appBarActionOf,
+  openAboutFromMenu,
+  openAboutScreen,
+  screenActions,
+  useActionContext,
+} from "./appBarActions";
+export { AppThemeScope, useAppTheme } from "./appTheme";
+export { type BackClosable, useBackClosable } from "./backClosable";
+export { buildBackgroundDecoration } from "./backgroundDecoration";
+export { bannerSlotFor } from "./bannerSlot";
+export { CrossFade, type CrossFadeProps, crossFadeDuration } from "./CrossFade";
+export { usePostFrameCheck } from "./postFrameCheck";
+export { ScreenAppBar, type ScreenAppBarProps } from "./ScreenAppBar";
+export { ScreenFrame, useFrameSettings } from "./ScreenFrame";
+export {
+  elevationForBarColor,
+  ScreenScaffold,
+  type ScreenScaffoldProps,
+  showsSearchResults,
+} from "./ScreenScaffold";
+export { ScaffoldContext, type ScaffoldHandle, useScaffold } from "./scaffoldContext";
+export { onSearchQuery } from "./search";
+export { splitAppBarActions } from "./splitActions";
+export { Toolbar, type ToolbarProps, toolbarHeight } from "./Toolbar";

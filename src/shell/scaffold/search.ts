@@ -1,0 +1,7 @@
+import { unawaited } from "../../app/errorZone";
+import type { SearchContext, SearchCubit } from "../../pictures/search";
+
+/** The query callback of a frame: searches `query` on its search holder, not awaited. */
+export function onSearchQuery(cubit: SearchCubit, context: SearchContext, query: string): void {
+  unawaited(cubit.search(query, context));
+}
