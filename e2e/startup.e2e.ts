@@ -46,17 +46,29 @@ describe("start-up", () => {
     ).toBe(platform);
     // Dialogs the app opens at start (a first launch's notice) may stand over the page.
     expect(await routeNames("page")).toEqual([initialRoute]);
-    // On screen, not merely in the document: the title is not clipped away.
+    // On screen, not merely in the document: no container clips the title away.
     const titleHit = await frame.evaluate((title) => {
       const heading = [...document.querySelectorAll("h1, h2, h3, h4, h5, h6")].find(
         (element) => element.textContent === title,
       );
-      const box = heading?.getBoundingClientRect();
-      if (heading === undefined || box === undefined) return "no heading";
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && heading.contains(hit)
-        ? "shown"
-        : `covered by ${hit?.outerHTML.slice(0, 80)}`;
+      if (heading === undefined) return "no heading";
+      const box = heading.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const inside = (r: DOMRect) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+      if (!inside(new DOMRect(0, 0, innerWidth, innerHeight))) return "outside the screen";
+      for (let parent = heading.parentElement; parent !== null; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const clips = style.overflowX !== "visible" || style.overflowY !== "visible";
+        if (
+          clips &&
+          parent !== document.documentElement &&
+          !inside(parent.getBoundingClientRect())
+        ) {
+          return `clipped by ${parent.outerHTML.slice(0, 80)}`;
+        }
+      }
+      return "shown";
     }, initialTitle);
     expect(titleHit).toBe("shown");
 

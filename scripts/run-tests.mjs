@@ -1,7 +1,8 @@
 // Every check the project has, in order, stopping at the first failure: typecheck, lint,
 // unit and component tests, both builds (and that the phone shell's bundle has no device
 // code), end-to-end tests. The last line printed is always `N passed, N failed`, summed
-// over the unit and end-to-end runs from their JSON reports.
+// over the unit and end-to-end runs from their JSON reports; a failed step without a failing
+// test counts as one failure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -79,7 +80,10 @@ function main() {
 
   const totals = [unit, e2e].map(({ report }) => readCounts(report));
   const passed = totals.reduce((sum, counts) => sum + counts.passed, 0);
-  const failed = totals.reduce((sum, counts) => sum + counts.failed, 0);
+  let failed = totals.reduce((sum, counts) => sum + counts.failed, 0);
+  // A step that failed without a failing test in a report (a type error, a lint finding, a
+  // broken build) still counts, so the closing line never reads as a clean run.
+  if (failedStep !== undefined && failed === 0) failed = 1;
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failedStep === undefined ? 0 : 1;
 }

@@ -1,19 +1,27 @@
 // Every native side the browser device plays, one module per plugin. A new side is one
 // file beside this one, added to this list (see README.md).
+import { adMob } from "./adMob";
 import { analyticsAgent } from "./analyticsAgent";
 import { app } from "./app";
+import { appLauncher } from "./appLauncher";
+import { capacitorHttp } from "./capacitorHttp";
 import { device } from "./device";
 import { firebaseCore } from "./firebaseCore";
+import { mobileAdsAdapters } from "./mobileAdsAdapters";
 import { preferences } from "./preferences";
 import { screenOrientation } from "./screenOrientation";
 import { sentryCapacitor } from "./sentryCapacitor";
 import type { NativeSide } from "./types";
 
 export const nativeSides: readonly NativeSide[] = [
+  adMob,
   analyticsAgent,
   app,
+  appLauncher,
+  capacitorHttp,
   device,
   firebaseCore,
+  mobileAdsAdapters,
   preferences,
   screenOrientation,
   sentryCapacitor,

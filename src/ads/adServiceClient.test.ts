@@ -8,10 +8,10 @@ import {
   pingIntervalMs,
   resetAdServiceClientForTesting,
 } from "./adServiceClient";
+import fixture from "./fixtures/reportSignatureVectors.json";
 import { InterstitialAdManager } from "./interstitialAdManager";
 import { randomIntInRange } from "./randomIntInRange";
 import { signMessage } from "./reportSignature";
-import fixture from "./fixtures/reportSignatureVectors.json";
 
 const appKey = "1b4e28ba-2fa1-11d2-883f-0016d3cca427";
 const settings = new AdServiceSettings("https://ads.example.test/base/", appKey, "5f3a9c1e");
@@ -22,7 +22,9 @@ let lifecycle: ReturnType<typeof createAppLifecycleDouble>;
 let respond: (url: string) => HttpResponse | Promise<HttpResponse>;
 let http: ReturnType<typeof createHttpDouble>;
 
-const answer = (body: string, status = 200) => () => ({ status, body });
+const answer =
+  (body: string, status = 200) =>
+  () => ({ status, body });
 
 function query(url: string | undefined): [string, string][] {
   return [...new URL(url ?? "").searchParams];
@@ -114,7 +116,12 @@ describe("the ping", () => {
     expect(query(pings()[1])).toContainEqual(["f", "1"]);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(pings()).toHaveLength(3);
-    expect(query(pings()[2])).toEqual(expect.arrayContaining([["l", "0"], ["f", "0"]]));
+    expect(query(pings()[2])).toEqual(
+      expect.arrayContaining([
+        ["l", "0"],
+        ["f", "0"],
+      ]),
+    );
   });
 
   it("leaves one timer after a return without a background, and after overlapping pings", async () => {
@@ -157,9 +164,27 @@ describe("the ping's answer", () => {
     ["sets the delay", '{"interstitialDelay":5000}', true, 5000, false],
     ["ignores null values", '{"isEnabled":null,"interstitialDelay":null}', true, 600_000, false],
     ["ignores unknown keys", '{"other":1}', true, 600_000, false],
-    ["stops at a delay that is a text", '{"isEnabled":false,"interstitialDelay":"5000"}', false, 600_000, true],
-    ["stops at a truth value that is a text", '{"isEnabled":"false","interstitialDelay":5}', true, 600_000, true],
-    ["keeps earlier keys when the splash range is empty", '{"isEnabled":false,"splashDelayMin":5,"splashDelayMax":2}', false, 600_000, true],
+    [
+      "stops at a delay that is a text",
+      '{"isEnabled":false,"interstitialDelay":"5000"}',
+      false,
+      600_000,
+      true,
+    ],
+    [
+      "stops at a truth value that is a text",
+      '{"isEnabled":"false","interstitialDelay":5}',
+      true,
+      600_000,
+      true,
+    ],
+    [
+      "keeps earlier keys when the splash range is empty",
+      '{"isEnabled":false,"splashDelayMin":5,"splashDelayMax":2}',
+      false,
+      600_000,
+      true,
+    ],
     ["refuses a JSON list", '[{"isEnabled":false}]', true, 600_000, true],
     ["refuses a body that is not JSON", "<html>busy</html>", true, 600_000, true],
   ])("%s", async (_case, body, isEnabled, delay, fails) => {

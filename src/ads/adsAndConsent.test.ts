@@ -5,8 +5,8 @@ import {
   AdServiceSettings,
   OtherAdUnit,
 } from "../config/records";
-import { createAppLifecycleDouble, appLifecyclePlatform } from "../platform/appLifecycle";
-import { consentPlatform, createConsentDouble, type ConsentStatus } from "../platform/consent";
+import { appLifecyclePlatform, createAppLifecycleDouble } from "../platform/appLifecycle";
+import { type ConsentStatus, consentPlatform, createConsentDouble } from "../platform/consent";
 import { createDeviceInfoDouble, deviceInfoPlatform } from "../platform/deviceInfo";
 import { createHttpDouble, httpPlatform } from "../platform/http";
 import { createMobileAdsDouble, mobileAdsPlatform } from "../platform/mobileAds";
@@ -16,8 +16,8 @@ import {
   trackingAuthorizationPlatform,
 } from "../platform/trackingAuthorization";
 import { NavigationService } from "../shell/navigation/navigationService";
-import { type AdsStartupConfig, closeAdServiceStreams, initAdsAndConsent } from "./adsAndConsent";
 import { adServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
+import { type AdsStartupConfig, closeAdServiceStreams, initAdsAndConsent } from "./adsAndConsent";
 import { bannerAdManager, resetBannerAdManagerForTesting } from "./bannerAdManager";
 import { InterstitialAdManager } from "./interstitialAdManager";
 import { otherAdManager, resetOtherAdManagerForTesting } from "./otherAdManager";
@@ -79,10 +79,13 @@ function useConsent(status: ConsentStatus = "required", activateAnswer = true) {
   return consent;
 }
 
-function on(platform: PlatformKind, sdk?: number) {
+function useDevice(platform: PlatformKind, sdk?: number) {
   setPlatformKindForTesting(platform);
   deviceInfoPlatform.useDouble(
-    createDeviceInfoDouble(sdk === undefined ? { platform } : { platform, androidSdkLevel: sdk }, 5),
+    createDeviceInfoDouble(
+      sdk === undefined ? { platform } : { platform, androidSdkLevel: sdk },
+      5,
+    ),
   );
 }
 
@@ -121,7 +124,7 @@ afterEach(() => {
 
 describe("the ads-and-consent start-up", () => {
   it("runs the shipped configuration on Android in its order and registers both managers", async () => {
-    on("android", 33);
+    useDevice("android", 33);
     const consent = useConsent("obtained");
     const { banner, interstitial } = shippedUnits();
     const bannerPrepare = vi.spyOn(banner, "prepare");
@@ -165,7 +168,7 @@ describe("the ads-and-consent start-up", () => {
     [19, false],
     [20, true],
   ])("on Android with SDK level %i runs the ads part: %s", async (sdk, runs) => {
-    on("android", sdk);
+    useDevice("android", sdk);
     const consent = useConsent();
     await initAdsAndConsent(configWith());
     expect(http.requests).toHaveLength(1);
@@ -175,12 +178,12 @@ describe("the ads-and-consent start-up", () => {
   });
 
   it("fails without the later steps when the device reports no SDK level, or tracking fails", async () => {
-    on("android");
+    useDevice("android");
     const consent = useConsent();
     await expect(initAdsAndConsent(configWith())).rejects.toThrow(/SDK level/);
 
     resetAdServiceClientForTesting();
-    on("ios");
+    useDevice("ios");
     trackingAuthorizationPlatform.useDouble({
       requestAuthorization: async () => {
         throw new Error("tracking unavailable");
@@ -193,7 +196,7 @@ describe("the ads-and-consent start-up", () => {
   });
 
   it("asks for tracking on iOS before the consent step, once", async () => {
-    on("ios");
+    useDevice("ios");
     const log: string[] = [];
     trackingAuthorizationPlatform.useDouble({
       requestAuthorization: async () => {
@@ -218,7 +221,7 @@ describe("the ads-and-consent start-up", () => {
   });
 
   it("on iOS with no units asks for nothing, starts nothing and registers nothing", async () => {
-    on("ios");
+    useDevice("ios");
     const consent = useConsent();
     await initAdsAndConsent(configWith({ bannerAdUnits: [], interstitialAdUnits: [] }));
     expect(tracking.requests).toBe(0);
@@ -230,7 +233,7 @@ describe("the ads-and-consent start-up", () => {
   });
 
   it("prepares and starts units in order until one has started a network", async () => {
-    on("ios");
+    useDevice("ios");
     useConsent("notRequired");
     const log: string[] = [];
     const first = new RecordingUnit("first", log, false);
@@ -238,7 +241,11 @@ describe("the ads-and-consent start-up", () => {
     const { banner } = shippedUnits();
     const bannerPrepare = vi.spyOn(banner, "prepare");
     await initAdsAndConsent(
-      configWith({ otherAdUnits: [first, second], bannerAdUnits: [banner], interstitialAdUnits: [] }),
+      configWith({
+        otherAdUnits: [first, second],
+        bannerAdUnits: [banner],
+        interstitialAdUnits: [],
+      }),
     );
     expect(log).toEqual([
       "first prepare",
@@ -256,7 +263,7 @@ describe("the ads-and-consent start-up", () => {
   });
 
   it("lets the configured delay replace one that the first ping set before registration", async () => {
-    on("android", 33);
+    useDevice("android", 33);
     useConsent();
     http = createHttpDouble(() => ({ status: 200, body: '{"interstitialDelay":1234}' }));
     httpPlatform.useDouble(http);
@@ -267,7 +274,7 @@ describe("the ads-and-consent start-up", () => {
 
   it("closes the client's splash delays at the root's disposal, and tolerates no client", async () => {
     closeAdServiceStreams();
-    on("android", 19);
+    useDevice("android", 19);
     await initAdsAndConsent(configWith());
     closeAdServiceStreams();
     expect(adServiceClient().splashDelays.isClosed).toBe(true);

@@ -1,3 +1,4 @@
+import "./global.css";
 import { main } from "./main";
 
 main();

@@ -24,22 +24,30 @@ describe("the consent step", () => {
     ["ios", "required", false, false, ["getConsentStatus", form]],
     ["ios", "notRequired", false, true, ["getConsentStatus"]],
     ["ios", "obtained", false, true, ["getConsentStatus"]],
-  ])("on %s with status %s and form answer %s answers %s", async (platform, status, formAnswer, expected, calls) => {
-    setPlatformKindForTesting(platform);
-    const consent = createConsentDouble({ status, activateAnswer: formAnswer });
-    consentPlatform.useDouble(consent);
-    await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(expected);
-    const lines = calls.includes(form) ? [`GDPR dialog value is ${formAnswer}`] : [];
-    expect(consent.calls).toEqual(calls);
-    expect(printed).toEqual(lines);
-  });
+  ])(
+    "on %s with status %s and form answer %s answers %s",
+    async (platform, status, formAnswer, expected, calls) => {
+      setPlatformKindForTesting(platform);
+      const consent = createConsentDouble({ status, activateAnswer: formAnswer });
+      consentPlatform.useDouble(consent);
+      await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(expected);
+      const lines = calls.includes(form) ? [`GDPR dialog value is ${formAnswer}`] : [];
+      expect(consent.calls).toEqual(calls);
+      expect(printed).toEqual(lines);
+    },
+  );
 
-  it.each<PlatformKind>(["android", "ios"])("on %s prints a failure and answers false", async (platform) => {
-    setPlatformKindForTesting(platform);
-    consentPlatform.useDouble(createConsentDouble({ failure: new Error("consent service down") }));
-    await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(false);
-    expect(printed).toEqual(["Error: consent service down"]);
-  });
+  it.each<PlatformKind>(["android", "ios"])(
+    "on %s prints a failure and answers false",
+    async (platform) => {
+      setPlatformKindForTesting(platform);
+      consentPlatform.useDouble(
+        createConsentDouble({ failure: new Error("consent service down") }),
+      );
+      await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(false);
+      expect(printed).toEqual(["Error: consent service down"]);
+    },
+  );
 
   it("in a plain browser finds no consent plugin, prints that and goes on", async () => {
     setPlatformKindForTesting("web");

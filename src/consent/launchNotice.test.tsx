@@ -34,13 +34,13 @@ function mountApp(message = base64(shippedText)) {
   return key;
 }
 
-function launch(initial: Record<string, string> = {}) {
+function useStoredPreferences(initial: Record<string, string> = {}) {
   stored = createPreferencesDouble(initial);
   preferencesPlatform.useDouble(stored);
   resetPreferencesStoreForTesting();
 }
 
-beforeEach(() => launch());
+beforeEach(() => useStoredPreferences());
 
 afterEach(() => {
   preferencesPlatform.reset();
@@ -63,7 +63,7 @@ describe("the launch notice", () => {
   });
 
   it("shows nothing on a later launch", async () => {
-    launch({ [launchNoticeShownKey]: "true" });
+    useStoredPreferences({ [launchNoticeShownKey]: "true" });
     const key = mountApp();
     await act(() => showLaunchNoticeOnce(key));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -72,7 +72,7 @@ describe("the launch notice", () => {
 
   it.each([['"yes"'], ["1"]])("treats a stored %s as no flag and replaces it", async (value) => {
     const debugLines = vi.spyOn(console, "debug").mockImplementation(() => {});
-    launch({ [launchNoticeShownKey]: value });
+    useStoredPreferences({ [launchNoticeShownKey]: value });
     const key = mountApp();
     await act(() => showLaunchNoticeOnce(key));
     expect(await screen.findByRole("dialog")).toBeInTheDocument();

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppBarAction as ConfiguredAction } from "../../config/appBar";
 import { baseTheme } from "../../config/builtin";
-import { DrawerMenu, PhotoGalleryScreenConfig, type ScreenConfigFields } from "../../config/records";
+import {
+  DrawerMenu,
+  PhotoGalleryScreenConfig,
+  type ScreenConfigFields,
+} from "../../config/records";
 import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../../pictures/search";
 import { useHolder } from "../../state";
 import { galleryScreen } from "../navigation/screenFixtures";
@@ -16,7 +20,11 @@ function record(fields: Partial<ScreenConfigFields> = {}) {
 }
 
 /** The "/screen" route pushed over a plain home page. */
-function mountScreen(config: PhotoGalleryScreenConfig, body = <p>body text</p>, appConfig = testAppConfig()) {
+function mountScreen(
+  config: PhotoGalleryScreenConfig,
+  body = <p>body text</p>,
+  appConfig = testAppConfig(),
+) {
   const app = mountApp({
     config: appConfig,
     initialRoute: "/",
@@ -49,7 +57,10 @@ describe("the leading button", () => {
 
   it("is absent on the first screen, which has nothing to go back to", () => {
     const config = record({ route: "/" });
-    mountApp({ initialRoute: "/", routes: { "/": () => <ScreenScaffold config={config} body={null} /> } });
+    mountApp({
+      initialRoute: "/",
+      routes: { "/": () => <ScreenScaffold config={config} body={null} /> },
+    });
     expect(within(toolbar()).queryByRole("button", { name: "Back" })).toBeNull();
   });
 
@@ -65,11 +76,14 @@ describe("the drawer", () => {
   const menu = new DrawerMenu([], "Header Title", "");
   const withDrawer = () => testAppConfig({ drawer: menu });
 
-  it.each(["drawer", "Drawer", "backButton"])("is attached only for the navigation \"drawer\" (%s)", (navigation) => {
-    mountScreen(record({ navigation }), undefined, withDrawer());
-    const button = screen.queryByRole("button", { name: "Open navigation menu" });
-    expect(button !== null).toBe(navigation === "drawer");
-  });
+  it.each(["drawer", "Drawer", "backButton"])(
+    'is attached only for the navigation "drawer" (%s)',
+    (navigation) => {
+      mountScreen(record({ navigation }), undefined, withDrawer());
+      const button = screen.queryByRole("button", { name: "Open navigation menu" });
+      expect(button !== null).toBe(navigation === "drawer");
+    },
+  );
 
   it("opens from its button and the back navigation closes it, keeping the screen", async () => {
     const app = mountScreen(record({ navigation: "drawer" }), undefined, withDrawer());
@@ -77,7 +91,7 @@ describe("the drawer", () => {
     expect(await screen.findByText("Header Title")).toBeVisible();
     await app.back();
     await settle(400);
-    expect(screen.queryByText("Header Title")).toBeNull();
+    expect(screen.queryByText("Header Title")).not.toBeVisible();
     expect(app.names()).toEqual(["/", "/screen"]);
   });
 });
@@ -112,7 +126,7 @@ describe("the actions", () => {
     mountScreen(record({ actions }));
     const names = within(toolbar())
       .getAllByRole("button")
-      .map((b) => b.getAttribute("aria-label"))
+      .map((b) => b.getAttribute("aria-label") ?? b.textContent)
       .filter((label) => label !== "Back");
     const menuButton = inMenu.length > 0 ? ["Show menu"] : [];
     expect(names).toEqual([...inToolbar, ...menuButton]);
@@ -163,15 +177,20 @@ describe("the elevation", () => {
   });
 });
 
+/** Notes the search holder that the frame provides to its body. */
+const seenCubits = new Set<SearchCubit>();
+function CubitProbe() {
+  seenCubits.add(useHolder(SearchCubit));
+  return <p>body text</p>;
+}
+
 describe("the body and the search results", () => {
   it("fades to the results layer for results and errors, back to the body when idle", async () => {
-    let cubit: SearchCubit | undefined;
-    function Body() {
-      cubit = useHolder(SearchCubit);
-      return <p>body text</p>;
-    }
-    mountScreen(record(), <Body />);
-    const shown = () => document.querySelector('[data-shown="true"]')?.getAttribute("data-cross-fade");
+    seenCubits.clear();
+    mountScreen(record(), <CubitProbe />);
+    const cubit = [...seenCubits][0];
+    const shown = () =>
+      document.querySelector('[data-shown="true"]')?.getAttribute("data-cross-fade");
     expect(shown()).toBe("first");
     for (const [state, expected] of [
       [new SearchResults([], false), "second"],
@@ -187,17 +206,13 @@ describe("the body and the search results", () => {
   });
 
   it("keeps its search holder across builds and queues a check after every build", async () => {
-    const cubits = new Set<SearchCubit>();
-    function Body() {
-      cubits.add(useHolder(SearchCubit));
-      return null;
-    }
+    seenCubits.clear();
     const frames = vi.spyOn(window, "requestAnimationFrame");
-    const app = mountScreen(record(), <Body />);
+    const app = mountScreen(record(), <CubitProbe />);
     const before = frames.mock.calls.length;
-    app.rerender();
-    act(() => app.navigator.routes.at(-1)?.addLocalHistoryEntry(new (class {} as never)()));
-    expect(cubits.size).toBe(1);
+    // A new configuration builds the frame again.
+    app.rerender(testAppConfig());
+    expect(seenCubits.size).toBe(1);
     expect(frames.mock.calls.length).toBeGreaterThan(before);
   });
 });

@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppGlobals } from "../../app/appGlobals";
 import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
+import { baseTheme } from "../../config/builtin";
 import {
   AdServiceSettings,
   AppConfig,
@@ -14,7 +15,6 @@ import {
   type ScreenConfig,
   StoreRecord,
 } from "../../config/records";
-import { baseTheme } from "../../config/builtin";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { ValueProvider } from "../../state";
 import { NavigationService } from "../navigation/navigationService";
@@ -57,7 +57,8 @@ export interface TestApp {
   readonly reported: unknown[];
   /** The back navigation (system back button), inside act. */
   back(): Promise<void>;
-  rerender(): void;
+  /** Renders the app again, with another configuration when one is given. */
+  rerender(config?: AppConfig): void;
 }
 
 /**
@@ -73,6 +74,7 @@ export function mountApp(options: {
   AppGlobals.resetForTesting();
   AppGlobals.instance.storeRecord = config.storeRecord;
   NavigationService.resetInstanceForTesting();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a platform module's test double, not a hook.
   analyticsAgentPlatform.useDouble(createAnalyticsAgentDouble());
   const navigations: string[] = [];
   NavigationService.instance.interceptors.push({
@@ -94,8 +96,8 @@ export function mountApp(options: {
     ...options.routes,
   };
   const key = new NavigatorKey();
-  const tree = () => (
-    <ValueProvider type={AppConfig} value={config}>
+  const tree = (provided: AppConfig = config) => (
+    <ValueProvider type={AppConfig} value={provided}>
       <Navigator
         navigatorKey={key}
         routes={routes}
@@ -118,7 +120,7 @@ export function mountApp(options: {
         await navigator.maybePop();
       });
     },
-    rerender: () => view.rerender(tree()),
+    rerender: (next) => view.rerender(tree(next)),
   };
 }
 
@@ -138,5 +140,5 @@ export function unmountApp(): void {
   closeZoneForTesting();
   analyticsAgentPlatform.reset();
   NavigationService.resetInstanceForTesting();
-  AppGlobals.resetForTesting();
+  // The store record stays: checks queued by the last frames may still run.
 }
