@@ -6,12 +6,15 @@ import { app } from "./app";
 import { appLauncher } from "./appLauncher";
 import { capacitorHttp } from "./capacitorHttp";
 import { device } from "./device";
+import { filesystem } from "./filesystem";
 import { firebaseCore } from "./firebaseCore";
 import { mobileAdsAdapters } from "./mobileAdsAdapters";
 import { preferences } from "./preferences";
 import { screenOrientation } from "./screenOrientation";
 import { sentryCapacitor } from "./sentryCapacitor";
+import { share } from "./share";
 import type { NativeSide } from "./types";
+import { wallpaper } from "./wallpaper";
 
 export const nativeSides: readonly NativeSide[] = [
   adMob,
@@ -20,9 +23,12 @@ export const nativeSides: readonly NativeSide[] = [
   appLauncher,
   capacitorHttp,
   device,
+  filesystem,
   firebaseCore,
   mobileAdsAdapters,
   preferences,
   screenOrientation,
   sentryCapacitor,
+  share,
+  wallpaper,
 ];

@@ -1,5 +1,5 @@
-import { type ConnectionStatus, Network } from "@capacitor/network";
 import { registerPlugin } from "@capacitor/core";
+import { type ConnectionStatus, Network } from "@capacitor/network";
 import { definePlatformModule, type ListenerHandle } from "./platformModule";
 
 /** The kind of network the device is on. */

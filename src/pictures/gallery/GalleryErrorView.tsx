@@ -1,4 +1,11 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
+import {
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Paper,
+  Typography,
+} from "@mui/material";
 
 /** The failure panel in place of the grid: an alert's look, but part of the page. */
 export function GalleryErrorView({
@@ -14,7 +21,13 @@ export function GalleryErrorView({
     <Paper
       role="alert"
       elevation={24}
-      sx={{ mx: "40px", my: "24px", alignSelf: "center", width: "calc(100% - 80px)", maxWidth: 560 }}
+      sx={{
+        mx: "40px",
+        my: "24px",
+        alignSelf: "center",
+        width: "calc(100% - 80px)",
+        maxWidth: 560,
+      }}
     >
       <DialogTitle component="h2">{title}</DialogTitle>
       <DialogContent>

@@ -1,5 +1,5 @@
 import { ButtonBase } from "@mui/material";
-import type { Picture, PhotoGalleryScreenConfig } from "../../config/records";
+import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { type NavigatorState, PageRoute, useNavigator } from "../../shell/navigator";
 import { buildViewerRoute } from "../viewer/viewerRoute";

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { Picture } from "../../config/records";
@@ -28,7 +28,6 @@ export function PictureTileImage({ index, picture }: { index: number; picture: P
   const url = assetUrlOf(thumbnailPathOf(picture));
   const load = useImageLoad(url, near);
   const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
-  useEffect(() => setUndecodable(undefined), [url]);
   const hero = heroProps(heroTagOf(index));
   const failed = load.kind === "failed" || (load.kind === "loaded" && undecodable === load.src);
   return (

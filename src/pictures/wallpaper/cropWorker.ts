@@ -3,7 +3,9 @@
 import type { CropReply, CropRequest } from "./cropRequest";
 
 async function cropToPng({ bytes, rect }: CropRequest): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes]), rect.x, rect.y, rect.width, rect.height);
+  // What arrives over postMessage is a copy on an ArrayBuffer of its own.
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  const bitmap = await createImageBitmap(blob, rect.x, rect.y, rect.width, rect.height);
   try {
     const canvas = new OffscreenCanvas(rect.width, rect.height);
     const context = canvas.getContext("2d");

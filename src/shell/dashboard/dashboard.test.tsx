@@ -246,7 +246,9 @@ describe("the collapsing header's actions", () => {
       calls.length = 0;
       headerContexts.length = 0;
       mountApp({ initialRoute: "/", routes: { "/": () => <HeaderWithActions count={count} /> } });
-      const names = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+      const names = within(screen.getByRole("banner"))
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label"));
       expect(names).toEqual([...inToolbar, ...(inMenu.length > 0 ? ["Show menu"] : [])]);
       if (inMenu.length === 0) return;
       fireEvent.click(screen.getByRole("button", { name: "Show menu" }));

@@ -1,0 +1,55 @@
+// The crop floor: the first catalogue picture, already fetched, cut to the screen's aspect ratio
+// by a bare worker on a tap. `window.cropFloor` tells the bench when the bytes are back.
+import { floorPictures } from "./pictures";
+
+interface CropFloorResult {
+  readonly tappedAt: number;
+  readonly doneAt: number;
+  readonly bytes: number;
+}
+
+interface CropFloorWindow {
+  cropFloor?: { ready: boolean; results: CropFloorResult[] };
+}
+
+const state = { ready: false, results: [] as CropFloorResult[] };
+(window as CropFloorWindow).cropFloor = state;
+
+const button = document.getElementById("crop") as HTMLButtonElement;
+const worker = new Worker(new URL("./cropFloorWorker.ts", import.meta.url), { type: "module" });
+const picture = floorPictures[0];
+if (picture === undefined) throw new Error("The catalogue is empty");
+
+const screenAspect = 360 / 780;
+
+async function prepare(): Promise<{ bytes: ArrayBuffer; width: number; height: number }> {
+  const response = await fetch(picture?.fullUrl ?? "");
+  const bytes = await response.arrayBuffer();
+  const probe = await createImageBitmap(new Blob([bytes]));
+  const size = { width: probe.width, height: probe.height };
+  probe.close();
+  return { bytes, ...size };
+}
+
+prepare().then(({ bytes, width, height }) => {
+  // The largest centred rectangle of the screen's aspect ratio, as the crop frame starts.
+  const cropWidth = Math.min(width, Math.round(height * screenAspect));
+  const cropHeight = Math.min(height, Math.round(cropWidth / screenAspect));
+  const rect = {
+    x: Math.round((width - cropWidth) / 2),
+    y: Math.round((height - cropHeight) / 2),
+    width: cropWidth,
+    height: cropHeight,
+  };
+  let tappedAt = 0;
+  worker.onmessage = (event: MessageEvent<{ png: Uint8Array }>) => {
+    state.results.push({ tappedAt, doneAt: performance.now(), bytes: event.data.png.byteLength });
+  };
+  button.addEventListener("click", (event) => {
+    tappedAt = event.timeStamp;
+    // A copy each time, as a view hands over the picture it keeps.
+    worker.postMessage({ bytes: bytes.slice(0), rect });
+  });
+  button.disabled = false;
+  state.ready = true;
+});

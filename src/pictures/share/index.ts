@@ -1,0 +1,2 @@
+export { onSharePressed, ShareButton, type ShareButtonProps, SharingDialog } from "./ShareButton";
+export { currentPageOf, type PagePosition, sharePicture } from "./sharePicture";

@@ -1,0 +1,212 @@
+import { Box } from "@mui/material";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { Zoom } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { assetUrlOf } from "../../config/assets";
+import type { Picture } from "../../config/records";
+import { heroProps, heroTagOf } from "../gallery/hero";
+import type { PageController } from "./pageController";
+import {
+  coverRatioOf,
+  nextScaleState,
+  type ScaleStateController,
+  scaleStateOfRatio,
+} from "./scaleState";
+
+/** Pages this far from the current one keep their decoded pictures; the rest hold none. */
+const decodedWindow = 1;
+/** A second tap within this time makes a double tap, which steps the zoom instead. */
+const doubleTapMs = 300;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** The screen size: every page lays its picture out at it. */
+function useScreenSize(): { width: number; height: number } {
+  const text = useSyncExternalStore(
+    subscribeToResize,
+    () => `${window.innerWidth}x${window.innerHeight}`,
+  );
+  const [width = 0, height = 0] = text.split("x").map(Number);
+  return { width, height };
+}
+
+function zoomContainerOf(slide: Element | undefined): HTMLElement | undefined {
+  return slide?.querySelector<HTMLElement>(".swiper-zoom-container") ?? undefined;
+}
+
+function activeSlideOf(swiper: SwiperInstance): HTMLElement | undefined {
+  return swiper.slides[swiper.activeIndex];
+}
+
+/** The cover ratio of the current page's picture: the cover scale over the contain scale. */
+function currentCoverRatio(swiper: SwiperInstance, screen: { width: number; height: number }) {
+  const image = activeSlideOf(swiper)?.querySelector("img");
+  if (image === null || image === undefined) return 1;
+  return coverRatioOf({ width: image.naturalWidth, height: image.naturalHeight }, screen);
+}
+
+/**
+ * Zooms the current page to the cover scale, centred on `point` (page coordinates; the page's
+ * centre when absent). The pager zooms to a page's maximum ratio towards a point, so the
+ * maximum is lowered to the cover ratio for the step and then set back.
+ */
+function zoomToCover(
+  swiper: SwiperInstance,
+  screen: { width: number; height: number },
+  point?: { pageX: number; pageY: number },
+): void {
+  const slide = activeSlideOf(swiper);
+  const container = zoomContainerOf(slide);
+  if (slide === undefined || container === undefined) return;
+  const cover = currentCoverRatio(swiper, screen);
+  const box = slide.getBoundingClientRect();
+  const at = point ?? {
+    pageX: box.left + window.scrollX + box.width / 2,
+    pageY: box.top + window.scrollY + box.height / 2,
+  };
+  const maximum = container.getAttribute("data-swiper-zoom");
+  // Forget the last touch, so that the step goes towards `at`.
+  if (point === undefined) swiper.zoom.out();
+  container.setAttribute("data-swiper-zoom", String(cover));
+  // Given an event-like object, the pager zooms towards its point; its types only name ratios.
+  const zoomIn = swiper.zoom.in as unknown as (event: {
+    pageX: number;
+    pageY: number;
+    target: Element;
+  }) => void;
+  zoomIn({ ...at, target: slide });
+  if (maximum === null) container.removeAttribute("data-swiper-zoom");
+  else container.setAttribute("data-swiper-zoom", maximum);
+}
+
+export interface PicturePagerProps {
+  readonly pictures: readonly Picture[];
+  readonly pageController: PageController;
+  readonly scaleStateController: ScaleStateController;
+  /** CSS colour behind the pages. */
+  readonly background: string;
+  readonly onPageChanged: (page: number) => void;
+  /** A single tap on a picture. */
+  readonly onTap: () => void;
+}
+
+/**
+ * A horizontal pager of zoomable pictures, each page 1.1 times as wide as the pager. Only the
+ * pages next to the current one hold their pictures.
+ */
+export function PicturePager(props: PicturePagerProps) {
+  const { pictures, pageController, scaleStateController, onPageChanged, onTap } = props;
+  const screen = useScreenSize();
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
+  const [current, setCurrent] = useState(pageController.initialPage);
+  const [coverRatios, setCoverRatios] = useState<ReadonlyMap<number, number>>(new Map());
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ onTap, screen });
+  latest.current = { onTap, screen };
+
+  useEffect(() => {
+    pageController.attach(swiper);
+    return () => pageController.attach(undefined);
+  }, [swiper, pageController]);
+
+  useEffect(() => {
+    if (swiper === undefined) return;
+    return scaleStateController.onRequest((state) => {
+      if (state === "covering") zoomToCover(swiper, latest.current.screen);
+      else if (state === "initial") swiper.zoom.out();
+    });
+  }, [swiper, scaleStateController]);
+
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+
+  const coverRatioAt = (index: number) => coverRatios.get(index) ?? 1;
+
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        background: props.background,
+        "& .swiper": { width: "100%", height: "100%" },
+        // Each page lays its picture out at the screen's size, from the top of the pager.
+        "& .swiper-zoom-container": {
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          width: screen.width,
+          height: screen.height,
+          marginLeft: `${-screen.width / 2}px`,
+        },
+      }}
+    >
+      <Swiper
+        modules={[Zoom]}
+        initialSlide={pageController.initialPage}
+        slidesPerView={1 / pageController.viewportFraction}
+        centeredSlides
+        zoom={{ toggle: false, maxRatio: 2 }}
+        onSwiper={setSwiper}
+        onSlideChange={(instance) => {
+          setCurrent(instance.activeIndex);
+          onPageChanged(instance.activeIndex);
+          scaleStateController.report("initial");
+        }}
+        onZoomChange={(instance, scale) => {
+          scaleStateController.report(scaleStateOfRatio(scale, coverRatioAt(instance.activeIndex)));
+        }}
+        onTap={() => {
+          if (pendingTap.current !== undefined) {
+            // The second tap of a double tap.
+            clearTimeout(pendingTap.current);
+            pendingTap.current = undefined;
+            return;
+          }
+          pendingTap.current = setTimeout(() => {
+            pendingTap.current = undefined;
+            latest.current.onTap();
+          }, doubleTapMs);
+        }}
+        onDoubleTap={(instance, event) => {
+          if (nextScaleState(scaleStateController.scaleState) === "covering") {
+            const point = event as unknown as { pageX: number; pageY: number };
+            zoomToCover(instance, latest.current.screen, point);
+          } else {
+            instance.zoom.out();
+          }
+        }}
+      >
+        {pictures.map((picture, index) => (
+          <SwiperSlide
+            key={picture.image.assetPath}
+            // A number is the page's maximum zoom ratio (its types name only the boolean).
+            zoom={(2 * coverRatioAt(index)) as unknown as boolean}
+            data-page={index}
+            style={{ overflow: "hidden" }}
+          >
+            {Math.abs(index - current) <= decodedWindow && (
+              <img
+                {...heroProps(heroTagOf(index))}
+                src={assetUrlOf(picture.image.assetPath)}
+                alt={picture.title}
+                decoding="async"
+                draggable={false}
+                onLoad={(event) => {
+                  const image = event.currentTarget;
+                  const ratio = coverRatioOf(
+                    { width: image.naturalWidth, height: image.naturalHeight },
+                    screen,
+                  );
+                  setCoverRatios((known) => new Map(known).set(index, ratio));
+                }}
+              />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </Box>
+  );
+}

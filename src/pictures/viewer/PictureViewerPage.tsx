@@ -1,0 +1,249 @@
+import "swiper/css";
+import "swiper/css/zoom";
+import { Box, CircularProgress, Fab, Typography } from "@mui/material";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { cssColor } from "../../config/color";
+import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
+import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
+import { platformKind } from "../../platform/platformModule";
+import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
+import { Toolbar } from "../../shell/scaffold/Toolbar";
+import { progressSize, strokeThickness } from "../gallery/progress";
+import { PicturePager } from "./PicturePager";
+import { PageController } from "./pageController";
+import { ScaleStateController } from "./scaleState";
+
+/** Which screen the viewer shows, as the set-as-wallpaper flow decides. */
+export type ViewerPhase = "viewing" | "busy" | "cropping";
+
+/** What the viewer hands to the components inside it (the share and wallpaper flows). */
+export interface PictureViewerHandle {
+  readonly pictures: readonly Picture[];
+  readonly currentIndex: number;
+  readonly currentPicture: Picture | undefined;
+  readonly pageController: PageController;
+  /** Whether the viewer is still shown. */
+  isMounted(): boolean;
+}
+
+const PictureViewerContext = createContext<PictureViewerHandle | undefined>(undefined);
+
+/** The enclosing viewer; throws outside one. */
+export function usePictureViewer(): PictureViewerHandle {
+  const viewer = useContext(PictureViewerContext);
+  if (viewer === undefined) throw new Error("usePictureViewer() was called outside the viewer");
+  return viewer;
+}
+
+/**
+ * What the share and set-as-wallpaper flows add to the viewer. Every part is optional; the
+ * viewer keeps their places without them.
+ */
+export interface ViewerExtensions {
+  /** The second button of the column, after the zoom button. */
+  readonly shareButton?: (viewer: PictureViewerHandle) => ReactNode;
+  /** The third button of the column; never shown on iOS. */
+  readonly setAsWallpaperButton?: (viewer: PictureViewerHandle) => ReactNode;
+  /**
+   * Provides the flow's state holders and listeners around the viewer, and calls `body`
+   * with the phase their state stands for; without it the viewer is always "viewing".
+   */
+  readonly stateScope?: (body: (phase: ViewerPhase) => ReactNode) => ReactNode;
+  /** Shown in place of the viewer screen while the phase is "cropping". */
+  readonly cropScreen?: () => ReactNode;
+}
+
+/** The extensions every viewer gets unless its route gives others. */
+export const defaultViewerExtensions: ViewerExtensions = {};
+
+export interface PictureViewerPageProps {
+  readonly initialIndex: number;
+  readonly pictures: readonly Picture[];
+  readonly config: PhotoGalleryScreenConfig;
+  readonly extensions?: ViewerExtensions;
+}
+
+/** The full-screen viewer: one zoomable page per picture, opened at `initialIndex`. */
+export function PictureViewerPage({
+  initialIndex,
+  pictures,
+  config,
+  extensions = defaultViewerExtensions,
+}: PictureViewerPageProps) {
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [chromeVisible, setChromeVisible] = useState(true);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Zooming out below the initial scale brings the chrome back.
+    const stop = scaleStateController.subscribe((state) => {
+      if (state === "zoomedOut") setChromeVisible(true);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [scaleStateController]);
+
+  const onViewerPageChanged = useCallback((page: number) => setCurrentIndex(page), []);
+  const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
+  const zoomToCover = useCallback(() => {
+    scaleStateController.request("covering");
+    setChromeVisible(false);
+  }, [scaleStateController]);
+
+  const handle = useMemo<PictureViewerHandle>(
+    () => ({
+      pictures,
+      currentIndex,
+      currentPicture: pictures[currentIndex],
+      pageController,
+      isMounted: () => mounted.current,
+    }),
+    [pictures, currentIndex, pageController],
+  );
+
+  const body = (phase: ViewerPhase): ReactNode => {
+    if (phase === "cropping" && extensions.cropScreen !== undefined) {
+      return extensions.cropScreen();
+    }
+    return (
+      <ViewerScreen
+        config={config}
+        pictures={pictures}
+        currentIndex={currentIndex}
+        chromeVisible={chromeVisible}
+        busy={phase === "busy"}
+        pageController={pageController}
+        scaleStateController={scaleStateController}
+        onPageChanged={onViewerPageChanged}
+        onTap={toggleChrome}
+        buttons={
+          <ViewerButtons
+            onZoom={zoomToCover}
+            share={extensions.shareButton?.(handle)}
+            setAsWallpaper={
+              platformKind() === "ios" ? undefined : extensions.setAsWallpaperButton?.(handle)
+            }
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <PictureViewerContext.Provider value={handle}>
+      {extensions.stateScope === undefined ? body("viewing") : extensions.stateScope(body)}
+    </PictureViewerContext.Provider>
+  );
+}
+
+interface ViewerScreenProps {
+  readonly config: PhotoGalleryScreenConfig;
+  readonly pictures: readonly Picture[];
+  readonly currentIndex: number;
+  readonly chromeVisible: boolean;
+  readonly busy: boolean;
+  readonly pageController: PageController;
+  readonly scaleStateController: ScaleStateController;
+  readonly onPageChanged: (page: number) => void;
+  readonly onTap: () => void;
+  readonly buttons: ReactNode;
+}
+
+function ViewerScreen(props: ViewerScreenProps) {
+  const theme = useAppTheme();
+  const { pictures, currentIndex, chromeVisible } = props;
+  const background = chromeVisible ? theme.palette.backdropColor : 0xff000000;
+  return (
+    <Box
+      data-picture-viewer=""
+      data-chrome={chromeVisible ? "shown" : "hidden"}
+      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
+      {chromeVisible && (
+        <Toolbar
+          showLeading
+          actions={[]}
+          title={
+            <Typography variant="h6" component="h1" noWrap>
+              {pictures[currentIndex]?.title ?? ""}
+            </Typography>
+          }
+        />
+      )}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <PicturePager
+          pictures={pictures}
+          pageController={props.pageController}
+          scaleStateController={props.scaleStateController}
+          background={cssColor(background)}
+          onPageChanged={props.onPageChanged}
+          onTap={props.onTap}
+        />
+        {chromeVisible && props.buttons}
+        {props.busy && (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress size={progressSize} thickness={strokeThickness(4, progressSize)} />
+          </Box>
+        )}
+      </Box>
+      <Box data-bottom-area="" sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
+        {bannerSlotFor(props.config)}
+      </Box>
+    </Box>
+  );
+}
+
+function ViewerButtons({
+  onZoom,
+  share,
+  setAsWallpaper,
+}: {
+  onZoom: () => void;
+  share: ReactNode;
+  setAsWallpaper: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: "16px",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "flex-end",
+        gap: "8px",
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
+        <MaterialIcon codePoint={materialIconCodePoints.zoomOutMap} />
+      </Fab>
+      {share}
+      {setAsWallpaper}
+    </Box>
+  );
+}

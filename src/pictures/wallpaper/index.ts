@@ -1,0 +1,24 @@
+export { CropController } from "./cropController";
+export { CropEditor } from "./CropEditor";
+export { CloseCropButton, CropAndSetButton, CropScreen, type CropScreenProps } from "./CropScreen";
+export { MessageBarHost, useShowMessageBar } from "./MessageBars";
+export { SetAsWallpaperButton, wallpaperButtonOffered } from "./SetAsWallpaperButton";
+export {
+  SetWallpaperCubit,
+  SetWallpaperFailure,
+  SetWallpaperInitial,
+  SetWallpaperInProgress,
+  type SetWallpaperState,
+  SetWallpaperSuccess,
+  TemporaryFile,
+  WallpaperCropBusy,
+  WallpaperCropCubit,
+  WallpaperCropDone,
+  WallpaperCropError,
+  WallpaperCropIdle,
+  WallpaperCropReady,
+  type WallpaperCropState,
+} from "./states";
+export { type WallpaperFlowBuilder, WallpaperFlowScope } from "./WallpaperFlow";
+export { WallpaperLocation } from "./wallpaperLocation";
+export { loadPictureForCrop } from "./wallpaperFlow";
