@@ -1,7 +1,7 @@
 // Filesystem: the app's directories on the phone's disk (see phoneFiles.ts). Paths are
 // relative to a directory, or absolute (a path or a file:// URI) when none is given.
 import { appDirectory, base64Size, phoneFiles } from "./phoneFiles";
-import { NativeError, type NativeDevice, type NativeOptions, type NativeSide } from "./types";
+import { type NativeDevice, NativeError, type NativeOptions, type NativeSide } from "./types";
 
 function absolutePath(options: NativeOptions, device: NativeDevice): string {
   const path = String(options.path ?? "");
@@ -21,7 +21,8 @@ function uriOf(path: string): string {
 
 function fileAt(path: string) {
   const file = phoneFiles.get(path);
-  if (file === undefined) throw new NativeError(`File does not exist: ${path}`, "OS-PLUG-FILE-0008");
+  if (file === undefined)
+    throw new NativeError(`File does not exist: ${path}`, "OS-PLUG-FILE-0008");
   return file;
 }
 
@@ -55,9 +56,17 @@ export const filesystem: NativeSide = {
     stat: (options, device) => {
       const path = absolutePath(options, device);
       const file = fileAt(path);
-      return { type: "file", size: file.size, mtime: 0, uri: uriOf(path), name: path.split("/").pop() };
+      return {
+        type: "file",
+        size: file.size,
+        mtime: 0,
+        uri: uriOf(path),
+        name: path.split("/").pop(),
+      };
     },
   },
   inspect: () =>
-    Object.fromEntries(phoneFiles.paths().map((path) => [path, `${phoneFiles.get(path)?.size} bytes`])),
+    Object.fromEntries(
+      phoneFiles.paths().map((path) => [path, `${phoneFiles.get(path)?.size} bytes`]),
+    ),
 };

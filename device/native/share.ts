@@ -3,7 +3,7 @@
 // cancel with `quorrelDevice.invoke("Share", "selectAnswer", { answer: "cancel" })`
 // ("share" goes back to the default).
 import { base64Size, mediaTypeOfContent, phoneFiles } from "./phoneFiles";
-import { NativeError, type NativeDevice, type NativeSide } from "./types";
+import { type NativeDevice, NativeError, type NativeSide } from "./types";
 
 interface SharedFile {
   readonly url: string;
@@ -35,7 +35,13 @@ function sharedFile(url: string): SharedFile {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const file = phoneFiles.get(path);
   if (file === undefined) return { url, name, exists: false };
-  return { url, name, exists: true, bytes: base64Size(file.base64), type: mediaTypeOfContent(file.base64) };
+  return {
+    url,
+    name,
+    exists: true,
+    bytes: base64Size(file.base64),
+    type: mediaTypeOfContent(file.base64),
+  };
 }
 
 export const share: NativeSide = {

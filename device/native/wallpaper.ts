@@ -5,7 +5,7 @@
 // Its answer is chosen with `quorrelDevice.invoke("Wallpaper", "selectAnswer", { answer })`:
 // 1 (set, the default), 0 (not set), "nothing" (set, answers nothing) or "error" (fails).
 import { base64Size, mediaTypeOfContent, phoneFiles } from "./phoneFiles";
-import { NativeError, type NativeDevice, type NativeSide } from "./types";
+import { type NativeDevice, NativeError, type NativeSide } from "./types";
 
 type Answer = 1 | 0 | "nothing" | "error";
 const answers: readonly Answer[] = [1, 0, "nothing", "error"];
@@ -74,9 +74,13 @@ export const wallpaper: NativeSide = {
       }
       const screen = typeof wallpaperLocation === "number" ? screens[wallpaperLocation] : undefined;
       if (screen === undefined) {
-        throw new NativeError(`Unknown wallpaper location ${String(wallpaperLocation)}`, "INVALID_ARGUMENT");
+        throw new NativeError(
+          `Unknown wallpaper location ${String(wallpaperLocation)}`,
+          "INVALID_ARGUMENT",
+        );
       }
-      if (answer === "error") throw new NativeError("Could not set the wallpaper", "WALLPAPER_FAILED");
+      if (answer === "error")
+        throw new NativeError("Could not set the wallpaper", "WALLPAPER_FAILED");
       if (answer === 0) return { value: 0 };
       setPicture(device, screen, filePath);
       device.changed();
@@ -86,7 +90,10 @@ export const wallpaper: NativeSide = {
     selectAnswer: (options, device) => {
       const answer = options.answer as Answer;
       if (!answers.includes(answer)) {
-        throw new NativeError(`The answer must be one of ${answers.join(", ")}`, "INVALID_ARGUMENT");
+        throw new NativeError(
+          `The answer must be one of ${answers.join(", ")}`,
+          "INVALID_ARGUMENT",
+        );
       }
       device.memory.set("answer", answer);
       device.changed();

@@ -1,6 +1,7 @@
 import type { BrowserDevice } from "../browserDevice";
 import { CallLog } from "./CallLog";
 import { DeveloperLog } from "./DeveloperLog";
+import { FontsSection } from "./FontsSection";
 import { LifecycleControls } from "./LifecycleControls";
 import { NativeState } from "./NativeState";
 import { PhoneFrame } from "./PhoneFrame";
@@ -18,6 +19,7 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
         <NativeState device={device} />
         <CallLog device={device} />
         <DeveloperLog device={device} />
+        <FontsSection />
       </aside>
     </div>
   );

@@ -8,11 +8,11 @@ import {
   type ScreenEntry,
   ScrollController,
 } from "../config/records";
+import { PhotoGalleryPage } from "../pictures/gallery/PhotoGalleryPage";
 import { AboutScreen } from "../shell/about";
 import { SearchableScreenScaffold } from "../shell/dashboard";
 import type { RouteBuilder } from "../shell/navigator";
 import { useProvided } from "../state";
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
 
 type RecordKind<C extends ScreenConfig> = abstract new (...args: never[]) => C;
 
@@ -68,7 +68,7 @@ export function buildDashboardRoute(own: ScreenEntry): RouteBuilder {
 
 export function buildPhotoGalleryRoute(own: ScreenEntry): RouteBuilder {
   return routeBuilder(own, PhotoGalleryScreenConfig, (record) => (
-    <ScreenPlaceholder record={record} />
+    <PhotoGalleryPage config={record} />
   ));
 }
 

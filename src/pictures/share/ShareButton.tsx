@@ -12,8 +12,8 @@ import {
   defaultSharePlatforms,
   type PagePosition,
   type SharePlatforms,
-  shareOriginRect,
   sharedPageIndex,
+  shareOriginRect,
   sharePicture,
 } from "./sharePicture";
 

@@ -75,12 +75,15 @@ function cornerHandles() {
   ));
 }
 
+function screenAspect(): number {
+  return window.innerWidth / window.innerHeight;
+}
+
 /** The screen's width over its height, followed as the window changes size. */
 export function useScreenAspect(): number {
-  const read = () => window.innerWidth / window.innerHeight;
-  const [aspect, setAspect] = useState(read);
+  const [aspect, setAspect] = useState(screenAspect);
   useEffect(() => {
-    const update = () => setAspect(read());
+    const update = () => setAspect(screenAspect());
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, []);

@@ -8,8 +8,8 @@ import { safeAreaTop } from "../../platform/safeArea";
 import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
 import { toolbarHeight } from "../../shell/scaffold/Toolbar";
 import { useHolder } from "../../state";
-import type { CropController } from "./cropController";
 import { CropEditor } from "./CropEditor";
+import type { CropController } from "./cropController";
 import { WallpaperCropBusy, WallpaperCropCubit, WallpaperCropIdle } from "./states";
 import { failCrop } from "./wallpaperFlow";
 

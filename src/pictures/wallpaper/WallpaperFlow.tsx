@@ -1,16 +1,11 @@
 // What the viewer hosts for setting a wallpaper: the two state holders, their listeners,
 // the crop controller and the message bars.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { unawaited } from "../../app/errorZone";
 import type { AppTheme } from "../../config/theme";
 import { type NavigatorState, useNavigator } from "../../shell/navigator";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
-import {
-  HolderProvider,
-  useHolder,
-  useHolderListener,
-  useHolderState,
-} from "../../state";
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
 import { CropController } from "./cropController";
 import { type MessageBar, MessageBarHost, useShowMessageBar } from "./MessageBars";
 import {
@@ -91,6 +86,15 @@ function useIsMounted(): () => boolean {
   return read;
 }
 
+const CropControllerContext = createContext<CropController | undefined>(undefined);
+
+/** The crop controller of the enclosing flow scope. */
+export function useCropController(): CropController {
+  const controller = useContext(CropControllerContext);
+  if (controller === undefined) throw new Error("No wallpaper flow scope encloses this component");
+  return controller;
+}
+
 export type WallpaperFlowBuilder = (
   cropState: WallpaperCropState,
   cropController: CropController,
@@ -108,7 +112,11 @@ function WallpaperFlowBody({ children }: { children: WallpaperFlowBuilder }) {
   useHolderListener(setHolder, (state) => onSetWallpaperStateChanged(viewer, state));
   useHolderListener(cropHolder, (state) => onWallpaperCropStateChanged(viewer, state));
   const cropState = useHolderState(cropHolder);
-  return children(cropState, cropController);
+  return (
+    <CropControllerContext.Provider value={cropController}>
+      {children(cropState, cropController)}
+    </CropControllerContext.Provider>
+  );
 }
 
 /**

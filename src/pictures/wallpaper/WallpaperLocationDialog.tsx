@@ -7,8 +7,16 @@ import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { WallpaperLocation } from "./wallpaperLocation";
 
 const rows = [
-  { label: "Home screen", codePoint: materialIconCodePoints.home, result: WallpaperLocation.homeScreen },
-  { label: "Lock screen", codePoint: materialIconCodePoints.lock, result: WallpaperLocation.lockScreen },
+  {
+    label: "Home screen",
+    codePoint: materialIconCodePoints.home,
+    result: WallpaperLocation.homeScreen,
+  },
+  {
+    label: "Lock screen",
+    codePoint: materialIconCodePoints.lock,
+    result: WallpaperLocation.lockScreen,
+  },
   { label: "Both", codePoint: materialIconCodePoints.smartphone, result: WallpaperLocation.both },
 ] as const;
 

@@ -1,6 +1,6 @@
-export { CropController } from "./cropController";
 export { CropEditor } from "./CropEditor";
 export { CloseCropButton, CropAndSetButton, CropScreen, type CropScreenProps } from "./CropScreen";
+export { CropController } from "./cropController";
 export { MessageBarHost, useShowMessageBar } from "./MessageBars";
 export { SetAsWallpaperButton, wallpaperButtonOffered } from "./SetAsWallpaperButton";
 export {
@@ -20,5 +20,5 @@ export {
   type WallpaperCropState,
 } from "./states";
 export { type WallpaperFlowBuilder, WallpaperFlowScope } from "./WallpaperFlow";
-export { WallpaperLocation } from "./wallpaperLocation";
 export { loadPictureForCrop } from "./wallpaperFlow";
+export { WallpaperLocation } from "./wallpaperLocation";

@@ -3,7 +3,11 @@
 import { debugPrint } from "../../app/diagnostics";
 import { reportUncaught } from "../../app/errorZone";
 import type { AssetImage } from "../../config/geometry";
-import { type AssetBundlePlatform, assetBundlePlatform, SocketFailure } from "../../platform/assetBundle";
+import {
+  type AssetBundlePlatform,
+  assetBundlePlatform,
+  SocketFailure,
+} from "../../platform/assetBundle";
 import {
   type TemporaryDirectoryPlatform,
   temporaryDirectoryPlatform,
@@ -14,14 +18,14 @@ import {
   wallpaperPlatform,
 } from "../../platform/wallpaper";
 import {
-  SetWallpaperCubit,
+  type SetWallpaperCubit,
   SetWallpaperFailure,
   SetWallpaperInProgress,
   SetWallpaperSuccess,
   setWallpaperFailureText,
   TemporaryFile,
   WallpaperCropBusy,
-  WallpaperCropCubit,
+  type WallpaperCropCubit,
   WallpaperCropDone,
   WallpaperCropError,
   WallpaperCropReady,

@@ -88,7 +88,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
         scrolledUnder={scroll.offset > maxExtent}
         actions={screenActions(config.route, config.actions)}
         title={
-          <Typography component="h1" variant="titleLarge" color="inherit" noWrap>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ color: "inherit" }}>
             {config.title}
           </Typography>
         }

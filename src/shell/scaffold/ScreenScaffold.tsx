@@ -71,7 +71,7 @@ function ScreenBody({ config, body }: ScreenScaffoldProps) {
         elevation={elevationForBarColor(theme.barColor)}
         flexibleSpace={<div style={{ height: insetPlus(safeAreaTop, toolbarHeight) }} />}
         title={
-          <Typography component="h1" variant="titleLarge" color="inherit" noWrap>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ color: "inherit" }}>
             {config.title}
           </Typography>
         }

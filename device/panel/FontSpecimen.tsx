@@ -1,10 +1,10 @@
 // A page section that shows every text style of a theme and every icon glyph the app uses,
 // in the bundled fonts: a quick way to see that the right fonts and glyphs are drawn.
-import { fontFamilies } from "./fonts";
-import { Icon, MaterialIcon, materialIconCodePoints } from "./icons";
-import { textStyleCss } from "./muiTheme";
-import type { TextStyle } from "./textStyle";
-import type { AppTheme } from "./theme";
+import { fontFamilies } from "../../src/config/fonts";
+import { Icon, MaterialIcon, materialIconCodePoints } from "../../src/config/icons";
+import { textStyleCss } from "../../src/config/muiTheme";
+import type { TextStyle } from "../../src/config/textStyle";
+import type { AppTheme } from "../../src/config/theme";
 
 /** The screen-icon glyphs of the configuration and the crop handle. */
 const fontAwesomeCodePoints = { images: 0xf302, th: 0xf00a, info: 0xf129, cropHandle: 62264 };

@@ -1,0 +1,153 @@
+// Chromium for the bench: found on PATH or CHROMIUM_PATH, headless, pinned to two cores when
+// taskset is there, one fresh phone-sized context per run, CPU throttling through CDP, frame
+// traces, and the renderer's memory.
+import { accessSync, constants, mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join, resolve } from "node:path";
+import { chromium } from "playwright-core";
+
+const probeScript = readFileSync(new URL("./probe.js", import.meta.url), "utf8");
+const localHosts = new Set(["127.0.0.1", "localhost"]);
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name, env = process.env) {
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    if (dir !== "" && isExecutable(join(dir, name))) return resolve(dir, name);
+  }
+  return undefined;
+}
+
+/** CHROMIUM_PATH when set, else `chromium` on PATH. */
+export function findChromium(env = process.env) {
+  const given = env.CHROMIUM_PATH;
+  if (given !== undefined && given !== "") {
+    if (!isExecutable(given)) throw new Error(`CHROMIUM_PATH is ${given}: not an executable file`);
+    return resolve(given);
+  }
+  const found = onPath("chromium", env);
+  if (found === undefined) {
+    throw new Error("The bench needs Chromium: `apt-get install -y chromium`, or set CHROMIUM_PATH");
+  }
+  return found;
+}
+
+/**
+ * Launches Chromium headless. With taskset on PATH the browser and every process it starts
+ * run on cores 0 and 1 only (through a small wrapper script), so that differences show.
+ */
+export async function launchBrowser() {
+  const chromiumPath = findChromium();
+  const taskset = onPath("taskset");
+  let executablePath = chromiumPath;
+  if (taskset !== undefined) {
+    const dir = mkdtempSync(join(tmpdir(), "quorrel-bench-"));
+    executablePath = join(dir, "chromium-on-two-cores");
+    writeFileSync(
+      executablePath,
+      `#!/bin/sh\nexec ${JSON.stringify(taskset)} -c 0,1 ${JSON.stringify(chromiumPath)} "$@"\n`,
+      { mode: 0o755 },
+    );
+  }
+  const args = [
+    "--disable-gpu",
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const version = browser.version();
+  return { browser, version, pinned: taskset !== undefined };
+}
+
+/** A fresh phone-sized context with the probe in every frame, and its one page. */
+export async function openPhone(browser, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: probeScript });
+  // Nothing leaves the machine: requests elsewhere are answered here, empty.
+  await context.route(
+    (url) => url.protocol.startsWith("http") && !localHosts.has(url.hostname),
+    (route) => route.fulfill({ status: 204 }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = () => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return {
+    context,
+    page,
+    cdp,
+    throttle,
+    /**
+     * Opens `url` throttled from its first byte: a blank page of the same origin takes the
+     * renderer first, the rate is set there, and set again once the page has committed.
+     */
+    async open(url, blankUrl) {
+      await page.goto(blankUrl);
+      await throttle();
+      await page.goto(url, { waitUntil: "commit" });
+      await throttle();
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Trace categories that carry the frame reporter's per-frame outcome. */
+const frameCategories = [
+  "benchmark",
+  "cc",
+  "viz",
+  "disabled-by-default-devtools.timeline.frame",
+  "devtools.timeline",
+];
+
+export async function startFrameTrace(browser, page) {
+  await browser.startTracing(page, { categories: frameCategories, screenshots: false });
+}
+
+export async function stopFrameTrace(browser) {
+  const buffer = await browser.stopTracing();
+  const parsed = JSON.parse(buffer.toString("utf8"));
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/** Proportional set size of a process, in bytes, or undefined when /proc does not tell. */
+export function processPss(pid) {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
+    const match = /^Pss:\s+(\d+) kB/m.exec(rollup);
+    return match === null ? undefined : Number(match[1]) * 1024;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The process id of the renderer that shows `page`'s main frame, read from a short trace. */
+export async function rendererPid(browser, page) {
+  await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
+  const events = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents ?? [];
+  for (const event of events) {
+    if (event.name !== "TracingStartedInBrowser") continue;
+    const main = event.args?.data?.frames?.find((frame) => frame.isOutermostMainFrame);
+    if (main?.processId !== undefined) return main.processId;
+  }
+  return undefined;
+}
+
+/** The renderer's PSS and the JS heap in use (bytes), after a garbage collection. */
+export async function rendererMemory(browser, page, cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const pid = await rendererPid(browser, page);
+  return { pss: pid === undefined ? undefined : processPss(pid), heap: heap.usedSize, pid };
+}

@@ -1,0 +1,19 @@
+import { baseTheme, photoGalleryScreenEntry } from "../../src/config/builtin";
+import { DashboardTile } from "../../src/config/records";
+import { FontSpecimen } from "./FontSpecimen";
+
+/** The app's text styles and icon glyphs, drawn in the fonts the app bundles. */
+export function FontsSection() {
+  const tile = photoGalleryScreenEntry().tilesByParent.values().next().value;
+  const cardStyle = tile instanceof DashboardTile ? tile.card.titleStyle : undefined;
+  return (
+    <section className="panel-section">
+      <details>
+        <summary>
+          <h2 style={{ display: "inline" }}>Fonts and icons</h2>
+        </summary>
+        <FontSpecimen theme={baseTheme()} cardStyle={cardStyle} />
+      </details>
+    </section>
+  );
+}
