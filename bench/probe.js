@@ -4,6 +4,7 @@
 (() => {
   if (window.__bench !== undefined) return;
   const bench = { paints: [], longFrames: [], taps: [], clicks: [], workerPngs: [] };
+  const insertedAt = new WeakMap();
   window.__bench = bench;
 
   const observe = (type, take) => {
@@ -20,6 +21,7 @@
       id: entry.identifier,
       url: entry.url,
       at: entry.renderTime || entry.loadTime,
+      insertedAt: entry.element == null ? undefined : insertedAt.get(entry.element),
     });
   });
   observe("long-animation-frame", (entry) => {
@@ -36,6 +38,7 @@
   // tag pictures (and the dashboard card's cover) as soon as they enter the document.
   const tag = (element) => {
     if (element.hasAttribute("elementtiming")) return;
+    insertedAt.set(element, performance.now());
     if (element.matches("[data-gallery-cover]")) element.setAttribute("elementtiming", "card");
     else if (element.matches("img")) element.setAttribute("elementtiming", "picture");
   };

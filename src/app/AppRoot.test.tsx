@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildAppConfig } from "../config/appConfig";
 import {
   aboutScreen,
   adServiceSettings,
@@ -18,7 +19,6 @@ import {
 } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { AppRoot, appNavigatorKey } from "./AppRoot";
-import { buildAppConfig } from "../config/appConfig";
 import {
   AppGlobals,
   ensureStoreRecordSet,
@@ -41,11 +41,14 @@ function builtInConfig(screens: readonly AnyScreenEntry[] = screenEntries()) {
 }
 
 beforeEach(() => {
-  AppGlobals.resetForTesting();
-  preferencesPlatform.useDouble(createPreferencesDouble());
+  // The notice was shown on an earlier launch: these tests look at the root alone.
+  preferencesPlatform.useDouble(createPreferencesDouble({ launchNoticeShown: "true" }));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Frames queue a store-record check after every frame: let the last ones run first.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  AppGlobals.resetForTesting();
   preferencesPlatform.reset();
 });
 

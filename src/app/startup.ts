@@ -4,6 +4,7 @@
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { initAdsAndConsent } from "../ads/adsAndConsent";
+import { buildAppConfig } from "../config/appConfig";
 import {
   adServiceSettings,
   bannerAdUnitList,
@@ -22,7 +23,6 @@ import {
 } from "../telemetry/analytics";
 import { captureException, initCrashReporting, setUpCrashScope } from "../telemetry/crashReporting";
 import { AppRoot } from "./AppRoot";
-import { buildAppConfig } from "../config/appConfig";
 import { AppState } from "./appState";
 import { silenceDebugPrint } from "./diagnostics";
 import { reportUncaught, runGuarded, unawaited } from "./errorZone";

@@ -93,15 +93,19 @@ export interface ShareSheetCall {
   origin: ShareOrigin | undefined;
 }
 
-/** Records what was shared; `failure` makes every share fail. */
+/**
+ * Records what was shared; every share waits for `until` (when given) to settle, and
+ * `failure` makes it fail.
+ */
 export function createShareSheetDouble(
-  options: { failure?: unknown } = {},
+  options: { failure?: unknown; until?: Promise<unknown> } = {},
 ): ShareSheetPlatform & { calls: ShareSheetCall[] } {
   const calls: ShareSheetCall[] = [];
   return {
     calls,
     async shareFiles(paths, origin) {
       calls.push({ paths: [...paths], origin });
+      await options.until;
       if (options.failure !== undefined) throw options.failure;
     },
   };

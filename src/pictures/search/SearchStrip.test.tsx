@@ -75,6 +75,8 @@ async function settle(): Promise<void> {
 async function open(bar: SearchBarCubit): Promise<void> {
   bar.add(new OpenSearchBar());
   await settle();
+  // The closed strip is inert; the field takes the focus once the open strip has drawn.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 let user: ReturnType<typeof userEvent.setup>;
@@ -89,7 +91,10 @@ describe("SearchStrip and SearchField", () => {
   it("takes the focus on opening and searches on every change", async () => {
     const { bar, cubit, queries, field } = mount();
     expect(view.getByPlaceholderText("Search")).toBe(field);
+    // Closed, the strip is out of the focus order and hidden from assistive technology.
+    expect(field.closest("[inert]")).not.toBeNull();
     await open(bar);
+    expect(field.closest("[inert]")).toBeNull();
     expect(field).toHaveFocus();
     await user.keyboard("gal");
     await settle();

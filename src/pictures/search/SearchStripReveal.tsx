@@ -33,9 +33,15 @@ export function SearchStripReveal({ children, visible }: SearchStripRevealProps)
     if (width !== childWidth) setChildWidth(width);
   });
 
-  // The hidden child stays focusable: opening the bar focuses the field in the same step.
+  // Fully closed, the strip is out of the focus order and the accessibility tree; the field's
+  // focus node waits for it to wake up when the bar opens.
+  const closed = !visible && eased === 0;
   return (
-    <div data-reveal={eased} style={{ overflow: "hidden", width: childWidth * eased }}>
+    <div
+      data-reveal={eased}
+      inert={closed}
+      style={{ overflow: "hidden", width: childWidth * eased }}
+    >
       <div ref={content} style={{ width: "max-content" }}>
         {children}
       </div>

@@ -29,11 +29,25 @@ export class FocusNode {
     return this.#disposed;
   }
 
-  /** Gives the element the keyboard focus (the on-screen keyboard opens). */
+  /**
+   * Gives the element the keyboard focus (the on-screen keyboard opens). An element inside an
+   * inert part of the page (a closed strip about to open) gets it once that part wakes up, a
+   * few frames at most.
+   */
   requestFocus(): void {
     if (this.#disposed) return;
-    if (this.#element === null) this.#wanted = true;
-    else this.#element.focus();
+    const element = this.#element;
+    if (element === null) this.#wanted = true;
+    else if (element.closest("[inert]") === null) element.focus();
+    else this.#focusWhenAwake(element, 10);
+  }
+
+  #focusWhenAwake(element: HTMLElement, framesLeft: number): void {
+    requestAnimationFrame(() => {
+      if (this.#disposed || this.#element !== element) return;
+      if (element.closest("[inert]") === null) element.focus();
+      else if (framesLeft > 1) this.#focusWhenAwake(element, framesLeft - 1);
+    });
   }
 
   /** Takes the keyboard focus away from the element (the keyboard closes). */

@@ -1,5 +1,6 @@
 // Message bars at the bottom of the screen: one at a time, each for 4 seconds, dismissed
 // early by a downward swipe.
+import Slide from "@mui/material/Slide";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import {
   createContext,
@@ -112,6 +113,7 @@ function MessageBarView(props: {
       autoHideDuration={messageBarDurationMs}
       onClose={onClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slots={{ transition: Slide }}
       slotProps={{ transition: { onExited: onGone } }}
       sx={{ left: 0, right: 0, bottom: 0, "@media (min-width: 600px)": { left: 0, right: 0 } }}
     >

@@ -6,7 +6,7 @@ import type { AppTheme } from "../../config/theme";
 import { type NavigatorState, useNavigator } from "../../shell/navigator";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
-import { CropController } from "./cropController";
+import { CropController, type Cropper } from "./cropController";
 import { type MessageBar, MessageBarHost, useShowMessageBar } from "./MessageBars";
 import {
   SetWallpaperCubit,
@@ -100,14 +100,20 @@ export type WallpaperFlowBuilder = (
   cropController: CropController,
 ) => ReactNode;
 
-function WallpaperFlowBody({ children }: { children: WallpaperFlowBuilder }) {
+interface WallpaperFlowProps {
+  readonly children: WallpaperFlowBuilder;
+  /** Makes the crop (on a background worker unless a test gives another). */
+  readonly cropper?: Cropper | undefined;
+}
+
+function WallpaperFlowBody({ children, cropper }: WallpaperFlowProps) {
   const cropHolder = useHolder(WallpaperCropCubit);
   const setHolder = useHolder(SetWallpaperCubit);
   const navigator = useNavigator();
   const theme = useAppTheme();
   const showMessageBar = useShowMessageBar();
   const isMounted = useIsMounted();
-  const [cropController] = useState(() => new CropController());
+  const [cropController] = useState(() => new CropController(cropper));
   const viewer: ViewerContext = { navigator, setHolder, theme, showMessageBar, isMounted };
   useHolderListener(setHolder, (state) => onSetWallpaperStateChanged(viewer, state));
   useHolderListener(cropHolder, (state) => onWallpaperCropStateChanged(viewer, state));
@@ -124,12 +130,12 @@ function WallpaperFlowBody({ children }: { children: WallpaperFlowBuilder }) {
  * goes), listens to them, and builds its content again for every crop state: the viewer
  * shows the crop screen in `WallpaperCropReady` and its pictures otherwise.
  */
-export function WallpaperFlowScope({ children }: { children: WallpaperFlowBuilder }) {
+export function WallpaperFlowScope({ children, cropper }: WallpaperFlowProps) {
   return (
     <HolderProvider type={WallpaperCropCubit} create={() => new WallpaperCropCubit()}>
       <HolderProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
         <MessageBarHost>
-          <WallpaperFlowBody>{children}</WallpaperFlowBody>
+          <WallpaperFlowBody cropper={cropper}>{children}</WallpaperFlowBody>
         </MessageBarHost>
       </HolderProvider>
     </HolderProvider>

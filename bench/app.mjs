@@ -1,0 +1,179 @@
+// The app's side of the bench: how to reach each screen in the browser device and what to read
+// there. Every selector the bench depends on is here.
+
+export const devicePath = "/device/?platform=android&sdk=33";
+const phonePath = "/device/app.html";
+/** Marks the app may set itself; when present they take precedence over the probe's readings. */
+export const marks = { dashboard: "dashboard-card-painted" };
+
+const thumbSelector = 'img[src*="/thumbs/"]';
+const cardButton = "[data-gallery-card] button";
+
+export class Missing extends Error {}
+
+async function until(what, timeoutMs, check, intervalMs = 50) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Missing(what);
+    await new Promise((done) => setTimeout(done, intervalMs));
+  }
+}
+
+/** The phone's frame once the app's page is in it and the probe has started there. */
+export function phoneFrame(page, timeoutMs = 20_000) {
+  return until("the phone's frame", timeoutMs, async () => {
+    const frame = page.frames().find((candidate) => candidate.url().includes(phonePath));
+    if (frame === undefined) return undefined;
+    const ready = await frame.evaluate(() => "__bench" in window).catch(() => false);
+    return ready ? frame : undefined;
+  });
+}
+
+/** The probe's record in a frame. */
+export function benchRecord(frame) {
+  return frame.evaluate(() => window.__bench);
+}
+
+/**
+ * When the dashboard's gallery card was first painted, in the frame's own time: the app's
+ * mark when it sets one, else the element-timing paint of the card's cover picture.
+ */
+export function dashboardPainted(frame, timeoutMs = 30_000) {
+  return until("a painted gallery card", timeoutMs, () =>
+    frame.evaluate((markName) => {
+      const mark = performance.getEntriesByName(markName, "mark")[0];
+      if (mark !== undefined) return { at: mark.startTime, by: "mark" };
+      const paint = window.__bench.paints.find((entry) => entry.id === "card");
+      return paint === undefined ? undefined : { at: paint.at, by: "element timing" };
+    }, marks.dashboard),
+  );
+}
+
+/** Closes what stands over the dashboard at a first launch (the notice), bounded. */
+export async function clearStartDialogs(frame) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const dialog = frame.locator('[role="dialog"]').last();
+    if (!(await dialog.isVisible().catch(() => false))) return;
+    await dialog.locator("button").last().click({ timeout: 5000 });
+    await dialog.waitFor({ state: "hidden", timeout: 5000 }).catch(() => {});
+  }
+}
+
+/** Dismisses an interstitial the device is showing, if any. */
+async function dismissInterstitial(page) {
+  await page.evaluate(() => {
+    const device = window.quorrelDevice;
+    const ad = device.state("AdMob")?.interstitial;
+    if (ad?.state === "showing") device.sendEvent("AdMob", "interstitialAdDismissed");
+  });
+}
+
+/** From the dashboard to the gallery grid, with its first thumbnails painted. */
+export async function openGallery(page, frame) {
+  await clearStartDialogs(frame);
+  const card = frame.locator(cardButton).first();
+  await card.waitFor({ timeout: 10_000 }).catch(() => {
+    throw new Missing("the gallery card's button");
+  });
+  await card.tap({ timeout: 10_000 });
+  await until("gallery thumbnails", 15_000, async () => {
+    await dismissInterstitial(page);
+    return frame.evaluate(
+      () => window.__bench.paints.filter((entry) => entry.url.includes("/thumbs/")).length >= 2,
+    );
+  }, 100);
+}
+
+/**
+ * The grid's scroller: the nearest scrolling ancestor of the first thumbnail (the document's
+ * when there is none), and how far it scrolls.
+ */
+export function gridScroller(frame) {
+  return frame.evaluate((selector) => {
+    let element = document.querySelector(selector)?.parentElement ?? null;
+    while (element !== null && element !== document.body) {
+      const style = getComputedStyle(element);
+      if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
+        element.setAttribute("data-bench-scroller", "");
+        return { distance: element.scrollHeight - element.clientHeight, document: false };
+      }
+      element = element.parentElement;
+    }
+    const root = document.scrollingElement ?? document.documentElement;
+    return { distance: root.scrollHeight - root.clientHeight, document: true };
+  }, thumbSelector);
+}
+
+export function scrollGridToTop(frame) {
+  return frame.evaluate(() => {
+    const scroller = document.querySelector("[data-bench-scroller]") ?? document.scrollingElement;
+    scroller?.scrollTo({ top: 0, behavior: "instant" });
+  });
+}
+
+/** Taps the first grid cell; answers the tap's time in the frame. */
+export async function tapFirstCell(frame) {
+  const before = (await benchRecord(frame)).taps.length;
+  await frame.locator(thumbSelector).first().tap({ timeout: 10_000 });
+  return until("the tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
+}
+
+/** When the viewer first painted a picture it added after `tapAt`. */
+export function viewerPainted(frame, tapAt, timeoutMs = 15_000) {
+  return until("a painted viewer", timeoutMs, () =>
+    frame.evaluate((after) => {
+      const paint = window.__bench.paints.find(
+        (entry) => entry.insertedAt !== undefined && entry.insertedAt > after,
+      );
+      return paint?.at;
+    }, tapAt),
+  );
+}
+
+/** The full-size pictures (not thumbnails) in the phone's document now. */
+export function fullSizePicturesInDocument(frame) {
+  return frame.evaluate(
+    () =>
+      [...document.querySelectorAll("img")].filter(
+        (image) => image.src.includes("/downloaded_assets/") && !image.src.includes("/thumbs/"),
+      ).length,
+  );
+}
+
+/** The distinct full-size pictures painted so far. */
+export async function fullSizePicturesPainted(frame) {
+  const { paints } = await benchRecord(frame);
+  const urls = paints
+    .map((entry) => entry.url)
+    .filter((url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/"));
+  return new Set(urls).size;
+}
+
+/**
+ * From the viewer to the crop screen and its crop button; taps it and answers the tap's time
+ * and when the worker handed the PNG bytes back.
+ */
+export async function cropShownPicture(page, frame) {
+  const set = frame.getByRole("button", { name: /set as wallpaper/i }).first();
+  await set.waitFor({ timeout: 10_000 }).catch(() => {
+    throw new Missing('the viewer\'s "SET AS WALLPAPER" button');
+  });
+  await set.tap();
+  const crop = frame.getByRole("button", { name: /crop and set as wallpaper/i }).first();
+  await crop.waitFor({ timeout: 10_000 }).catch(() => {
+    throw new Missing('the "Crop and set as wallpaper" button');
+  });
+  await until("an enabled crop button", 15_000, () => crop.isEnabled());
+  await dismissInterstitial(page);
+  const before = await benchRecord(frame);
+  await crop.tap();
+  const tapAt = await until("the crop tap's time", 5000, async () => {
+    return (await benchRecord(frame)).taps[before.taps.length];
+  });
+  const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
+    return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;
+  });
+  return { tapAt, doneAt };
+}
