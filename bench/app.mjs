@@ -51,13 +51,13 @@ export function dashboardPainted(frame, timeoutMs = 30_000) {
   );
 }
 
-/** Closes what stands over the dashboard at a first launch (the notice), bounded. */
+/** Closes the dialogs that stand over the dashboard at a first launch (the notice), bounded. */
 export async function clearStartDialogs(frame) {
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    const dialog = frame.locator('[role="dialog"]').last();
-    if (!(await dialog.isVisible().catch(() => false))) return;
-    await dialog.locator("button").last().click({ timeout: 5000 });
-    await dialog.waitFor({ state: "hidden", timeout: 5000 }).catch(() => {});
+    const layer = frame.locator('[data-route-kind]:not([data-route-kind="page"])').last();
+    if (!(await layer.isVisible().catch(() => false))) return;
+    await layer.locator("button").last().click({ timeout: 5000 });
+    await layer.waitFor({ state: "detached", timeout: 5000 }).catch(() => {});
   }
 }
 

@@ -106,7 +106,17 @@ export interface DeviceHarness {
   /** Requests to hosts other than this machine since the test began (answered 204, empty). */
   outsideRequests(): string[];
   clearConsole(): void;
+  /**
+   * Opens the device page with the tab's native stores emptied (preferences, tracking
+   * answer…), as on a phone where the app was just installed.
+   */
+  openFreshDevice(query?: DeviceQuery): Promise<void>;
+  /** Starts the app in the phone again and waits until the new run's page is in the frame. */
+  restartPhone(): Promise<Frame>;
 }
+
+/** An empty page of the server's origin, where the tab's stores can be emptied. */
+const blankPath = "/__e2e-blank__";
 
 /**
  * Sets up the server, the browser and one page for the test file; each test starts with the
@@ -232,6 +242,28 @@ export function setUpDeviceHarness(): DeviceHarness {
     clearConsole: () => {
       consoleEntries = [];
       errors = [];
+    },
+    async openFreshDevice(query = "") {
+      const page = thePage();
+      const blank = `${baseUrl}${blankPath}`;
+      await page.route(blank, (route) =>
+        route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html>" }),
+      );
+      try {
+        await page.goto(blank);
+        await page.evaluate(() => sessionStorage.clear());
+      } finally {
+        await page.unroute(blank);
+      }
+      await harness.openDevice(query);
+    },
+    async restartPhone() {
+      await harness.device((device) => {
+        const started = device.nextPhoneRun();
+        device.reloadPhone();
+        return started;
+      });
+      return harness.phoneFrame();
     },
   };
   return harness;

@@ -1,5 +1,6 @@
 import type { BrowserDevice } from "../browserDevice";
 import { CallLog } from "./CallLog";
+import { ChoicesSection } from "./ChoicesSection";
 import { DeveloperLog } from "./DeveloperLog";
 import { FontsSection } from "./FontsSection";
 import { LifecycleControls } from "./LifecycleControls";
@@ -16,6 +17,7 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
       <aside className="panel" aria-label="Device panel">
         <PlatformPicker device={device} />
         <LifecycleControls device={device} />
+        <ChoicesSection device={device} />
         <NativeState device={device} />
         <CallLog device={device} />
         <DeveloperLog device={device} />

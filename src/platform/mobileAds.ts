@@ -6,7 +6,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { definePlatformModule } from "./platformModule";
+import { definePlatformModule, type PlatformKind, platformKind } from "./platformModule";
+import { measureSafeAreaInsets } from "./safeArea";
 
 /** One mediation adapter as the SDK reports it after its initialisation. */
 export interface AdapterStatus {
@@ -48,9 +49,15 @@ export interface InterstitialAd {
   /** A text of the SDK's response information; undefined when the ad has none. */
   readonly responseInfo: string | undefined;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  /** Shows the ad full screen; the outcome arrives through the full-screen callbacks. */
+  /**
+   * Shows the ad full screen; the outcome arrives through the full-screen callbacks, one
+   * ending (dismissed or failed to show) per ad. Never rejects.
+   */
   show(): Promise<void>;
+  /** Lets the ad go; a second call does nothing. */
   dispose(): Promise<void>;
+  /** Names the ad, for log lines. */
+  toString(): string;
 }
 
 export interface InterstitialLoadCallbacks {
@@ -72,19 +79,29 @@ export interface BannerOptions {
 }
 
 /**
- * A banner. The SDK draws it in a native view over the web view, along the bottom edge of
- * the screen, `bottomMargin` logical pixels above it.
+ * Where the box that a banner's native view covers lies: the distance in CSS pixels from
+ * the web view's bottom edge up to the box's bottom edge (the view is centred across).
+ */
+export interface BannerPlacement {
+  readonly bottomMargin: number;
+}
+
+/**
+ * A banner. The SDK draws it in a native view over the web view, so the view must be told
+ * where its box is, and to hide while something covers the box.
  */
 export interface BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
   readonly responseInfo: string | undefined;
-  /** Where the native view goes; takes effect with the next `load`. */
-  place(placement: { bottomMargin: number }): void;
+  /** Where the box is now; undefined while it is covered or off screen (the view hides). */
+  place(placement: BannerPlacement | undefined): void;
   /** Loads the ad and shows it once loaded; the outcome arrives through the listener. */
   load(): Promise<void>;
   /** Removes the ad; a second call does nothing. */
   dispose(): Promise<void>;
+  /** Names the ad, for log lines. */
+  toString(): string;
 }
 
 /** The mobile-ads SDK. */
@@ -127,44 +144,237 @@ function adapterStatusesOf(answer: unknown): AdapterStatus[] {
   });
 }
 
-/**
- * The community AdMob plugin holds one interstitial and one banner at a time; the ad
- * objects handed out here stand for the one it holds, and its events go to that one.
- */
-function capacitorMobileAds(): MobileAdsPlatform {
-  let heldInterstitial: { ad: InterstitialAd; callbacks?: FullScreenCallbacks } | undefined;
-  let heldBanner: { ad: BannerAd; listener: BannerListener } | undefined;
-  let listening = false;
+interface InterstitialRecord {
+  readonly ad: InterstitialAd;
+  callbacks: FullScreenCallbacks | undefined;
+  /** Dismissed or failed to show: an ad ends once. */
+  ended: boolean;
+}
 
+/**
+ * Interstitials over the plugin, which holds one loaded interstitial at a time: the newest
+ * load is the one it would show. Once shown, an ad's events (shown, dismissed, failed to
+ * show) go to it, whatever is loaded meanwhile.
+ */
+function capacitorInterstitials() {
+  let held: InterstitialRecord | undefined;
+  let showing: InterstitialRecord | undefined;
+
+  const end = (record: InterstitialRecord, outcome: AdError | "dismissed") => {
+    if (record.ended) return;
+    record.ended = true;
+    if (showing === record) showing = undefined;
+    if (outcome === "dismissed") record.callbacks?.onDismissed(record.ad);
+    else record.callbacks?.onFailedToShow(record.ad, outcome);
+  };
+
+  const listen = () => {
+    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+      // The plugin reports the full-screen display, which is when the SDK counts the impression.
+      if (showing !== undefined) showing.callbacks?.onImpression(showing.ad);
+    });
+    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      if (showing !== undefined) end(showing, "dismissed");
+    });
+    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      if (showing !== undefined) end(showing, adErrorOf(error));
+    });
+  };
+
+  const load = (adUnitId: string, callbacks: InterstitialLoadCallbacks) => {
+    AdMob.prepareInterstitial({ adId: adUnitId }).then(
+      (info) => {
+        const record: InterstitialRecord = {
+          callbacks: undefined,
+          ended: false,
+          ad: {
+            adUnitId,
+            responseInfo: JSON.stringify(info),
+            toString: () => `InterstitialAd(${adUnitId})`,
+            setFullScreenCallbacks: (fullScreen) => {
+              record.callbacks = fullScreen;
+            },
+            show: async () => {
+              if (held !== record) {
+                // Another load took the plugin's place, or this ad was shown already.
+                await Promise.resolve();
+                end(record, { code: -1, message: "This interstitial is no longer loaded" });
+                return;
+              }
+              held = undefined;
+              showing = record;
+              try {
+                await AdMob.showInterstitial();
+              } catch (error) {
+                end(record, adErrorOf(error));
+              }
+            },
+            dispose: async () => {
+              if (held === record) held = undefined;
+              if (showing === record) showing = undefined;
+            },
+          },
+        };
+        held = record;
+        callbacks.onLoaded(record.ad);
+      },
+      (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
+    );
+  };
+
+  return { listen, load };
+}
+
+interface BannerRecord {
+  readonly ad: BannerAd;
+  readonly listener: BannerListener;
+  placement: BannerPlacement | undefined;
+  loadRequested: boolean;
+  disposed: boolean;
+}
+
+interface ShownBanner {
+  readonly record: BannerRecord;
+  readonly margin: number;
+  hidden: boolean;
+}
+
+/**
+ * Banners over the plugin, which has one native banner view. Every screen with a strip has
+ * its own banner ad; the native view serves the one whose box is on screen (the newest when
+ * two are), hides while no box is uncovered and comes back when its box does. A different
+ * ad, or a new place, takes a new view, so its ad loads again.
+ */
+function capacitorBanners(platform: PlatformKind) {
+  const records: BannerRecord[] = [];
+  let shown: ShownBanner | undefined;
+  let calls: Promise<void> = Promise.resolve();
+
+  const enqueue = (call: () => Promise<void>) => {
+    calls = calls.then(call).catch(() => {
+      // Hiding or removing a view the plugin no longer has: nothing to do.
+    });
+  };
+
+  /** The plugin's margin: dp on Android, measured from the web view's bottom; points on iOS, measured from the safe area's bottom. Both equal CSS pixels. */
+  const marginOf = (placement: BannerPlacement) => {
+    const inset = platform === "ios" ? measureSafeAreaInsets().bottom : 0;
+    return Math.max(0, Math.round(placement.bottomMargin - inset));
+  };
+
+  const candidate = (): BannerRecord | undefined => {
+    const wanted = (record: BannerRecord) =>
+      !record.disposed && record.loadRequested && record.placement !== undefined;
+    if (shown !== undefined && wanted(shown.record)) return shown.record;
+    return records.findLast(wanted);
+  };
+
+  const show = (record: BannerRecord, margin: number) => {
+    const entry: ShownBanner = { record, margin, hidden: false };
+    shown = entry;
+    enqueue(() =>
+      AdMob.showBanner({
+        adId: record.ad.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+      }).catch((error: unknown) => {
+        if (shown === entry) shown = undefined;
+        record.listener.onFailedToLoad(record.ad, adErrorOf(error));
+      }),
+    );
+  };
+
+  const sync = () => {
+    const next = candidate();
+    const current = shown;
+    if (next === undefined) {
+      if (current === undefined) return;
+      if (current.record.disposed) {
+        shown = undefined;
+        enqueue(() => AdMob.removeBanner());
+      } else if (!current.hidden) {
+        current.hidden = true;
+        enqueue(() => AdMob.hideBanner());
+      }
+      return;
+    }
+    const placement = next.placement as BannerPlacement;
+    const margin = marginOf(placement);
+    if (current?.record === next && current.margin === margin) {
+      if (current.hidden) {
+        current.hidden = false;
+        enqueue(() => AdMob.resumeBanner());
+      }
+      return;
+    }
+    // Android keeps an existing view's place and ad unit: a new one needs a new view.
+    if (current !== undefined) enqueue(() => AdMob.removeBanner());
+    show(next, margin);
+  };
+
+  const listen = () => {
+    const toShown = (event: (record: BannerRecord) => void) => () => {
+      if (shown !== undefined && !shown.record.disposed) event(shown.record);
+    };
+    void AdMob.addListener(
+      BannerAdPluginEvents.Loaded,
+      toShown((record) => record.listener.onLoaded(record.ad)),
+    );
+    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+      toShown((record) => record.listener.onFailedToLoad(record.ad, adErrorOf(error)))(),
+    );
+    void AdMob.addListener(
+      BannerAdPluginEvents.AdImpression,
+      toShown((record) => record.listener.onImpression(record.ad)),
+    );
+  };
+
+  const create = ({ adUnitId, size, listener }: BannerOptions): BannerAd => {
+    const ad: BannerAd = {
+      adUnitId,
+      size,
+      responseInfo: undefined,
+      toString: () => `BannerAd(${adUnitId})`,
+      place: (placement) => {
+        record.placement = placement;
+        if (!record.disposed) sync();
+      },
+      load: async () => {
+        if (record.disposed) return;
+        record.loadRequested = true;
+        sync();
+      },
+      dispose: async () => {
+        if (record.disposed) return;
+        record.disposed = true;
+        records.splice(records.indexOf(record), 1);
+        sync();
+      },
+    };
+    const record: BannerRecord = {
+      ad,
+      listener,
+      placement: undefined,
+      loadRequested: false,
+      disposed: false,
+    };
+    records.push(record);
+    return ad;
+  };
+
+  return { listen, create };
+}
+
+function capacitorMobileAds(): MobileAdsPlatform {
+  const interstitials = capacitorInterstitials();
+  const banners = capacitorBanners(platformKind());
+  let listening = false;
   const listen = () => {
     if (listening) return;
     listening = true;
-    const onInterstitial = (event: (held: NonNullable<typeof heldInterstitial>) => void) => () => {
-      if (heldInterstitial !== undefined) event(heldInterstitial);
-    };
-    void AdMob.addListener(
-      InterstitialAdPluginEvents.Dismissed,
-      onInterstitial((held) => held.callbacks?.onDismissed(held.ad)),
-    );
-    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-      const held = heldInterstitial;
-      held?.callbacks?.onFailedToShow(held.ad, adErrorOf(error));
-    });
-    // The plugin reports the full-screen display, which is when the SDK counts the impression.
-    void AdMob.addListener(
-      InterstitialAdPluginEvents.Showed,
-      onInterstitial((held) => held.callbacks?.onImpression(held.ad)),
-    );
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () =>
-      heldBanner?.listener.onLoaded(heldBanner.ad),
-    );
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
-      const held = heldBanner;
-      held?.listener.onFailedToLoad(held.ad, adErrorOf(error));
-    });
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
-      heldBanner?.listener.onImpression(heldBanner.ad),
-    );
+    interstitials.listen();
+    banners.listen();
   };
 
   return {
@@ -175,57 +385,11 @@ function capacitorMobileAds(): MobileAdsPlatform {
     },
     loadInterstitial: (adUnitId, _request, callbacks) => {
       listen();
-      AdMob.prepareInterstitial({ adId: adUnitId }).then(
-        (info) => {
-          const ad: InterstitialAd = {
-            adUnitId,
-            responseInfo: JSON.stringify(info),
-            setFullScreenCallbacks: (fullScreen) => {
-              if (heldInterstitial?.ad === ad) heldInterstitial.callbacks = fullScreen;
-            },
-            show: async () => {
-              if (heldInterstitial?.ad !== ad) throw new Error("This interstitial is not held");
-              await AdMob.showInterstitial();
-            },
-            dispose: async () => {
-              if (heldInterstitial?.ad === ad) heldInterstitial = undefined;
-            },
-          };
-          heldInterstitial = { ad };
-          callbacks.onLoaded(ad);
-        },
-        (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
-      );
+      interstitials.load(adUnitId, callbacks);
     },
-    createBanner: ({ adUnitId, size, listener }) => {
-      let bottomMargin = 0;
-      let disposed = false;
-      const ad: BannerAd = {
-        adUnitId,
-        size,
-        responseInfo: undefined,
-        place: (placement) => {
-          bottomMargin = placement.bottomMargin;
-        },
-        load: async () => {
-          listen();
-          heldBanner = { ad, listener };
-          await AdMob.showBanner({
-            adId: adUnitId,
-            adSize: BannerAdSize.BANNER,
-            position: BannerAdPosition.BOTTOM_CENTER,
-            margin: bottomMargin,
-          });
-        },
-        dispose: async () => {
-          if (disposed) return;
-          disposed = true;
-          if (heldBanner?.ad !== ad) return;
-          heldBanner = undefined;
-          await AdMob.removeBanner();
-        },
-      };
-      return ad;
+    createBanner: (options) => {
+      listen();
+      return banners.create(options);
     },
   };
 }
@@ -248,6 +412,7 @@ function webMobileAds(): MobileAdsPlatform {
         adUnitId,
         size,
         responseInfo: undefined,
+        toString: () => `BannerAd(${adUnitId})`,
         place: () => {},
         load: async () => {
           setTimeout(() => listener.onFailedToLoad(ad, absent));
@@ -264,6 +429,35 @@ export const mobileAdsPlatform = definePlatformModule<MobileAdsPlatform>({
   web: webMobileAds,
 });
 
+/** A loaded interstitial a test steers: it counts shows and disposals and keeps its callbacks. */
+export function createInterstitialAdDouble(
+  adUnitId: string,
+  responseInfo?: string,
+): InterstitialAd & { shows: number; disposals: number; callbacks: FullScreenCallbacks | undefined } {
+  const ad: ReturnType<typeof createInterstitialAdDouble> = {
+    adUnitId,
+    responseInfo,
+    shows: 0,
+    disposals: 0,
+    callbacks: undefined,
+    toString: () => `InterstitialAd(${adUnitId})`,
+    setFullScreenCallbacks: (callbacks) => {
+      ad.callbacks = callbacks;
+    },
+    show: async () => void ad.shows++,
+    dispose: async () => void ad.disposals++,
+  };
+  return ad;
+}
+
+/** One banner the double made, with what the app asked of it. */
+export type BannerDouble = BannerOptions & {
+  ad: BannerAd;
+  loads: number;
+  disposals: number;
+  placements: (BannerPlacement | undefined)[];
+};
+
 /**
  * An SDK the test steers: the initialisation answers `adapters` after `initDelayMs` (or
  * fails with `initFailure`); interstitial loads and banners are kept for the test to answer.
@@ -277,7 +471,7 @@ export function createMobileAdsDouble(
     request: AdRequest;
     callbacks: InterstitialLoadCallbacks;
   }[];
-  banners: (BannerOptions & { ad: BannerAd; loads: number; disposals: number })[];
+  banners: BannerDouble[];
 } {
   const { adapters = [], initDelayMs = 0, initFailure } = options;
   const double: ReturnType<typeof createMobileAdsDouble> = {
@@ -297,12 +491,13 @@ export function createMobileAdsDouble(
       double.interstitialLoads.push({ adUnitId, request, callbacks });
     },
     createBanner: (banner) => {
-      const entry = { ...banner, loads: 0, disposals: 0 } as (typeof double.banners)[number];
+      const entry = { ...banner, loads: 0, disposals: 0, placements: [] } as unknown as BannerDouble;
       entry.ad = {
         adUnitId: banner.adUnitId,
         size: banner.size,
         responseInfo: undefined,
-        place: () => {},
+        toString: () => `BannerAd(${banner.adUnitId})`,
+        place: (placement) => void entry.placements.push(placement),
         load: async () => void entry.loads++,
         dispose: async () => void entry.disposals++,
       };

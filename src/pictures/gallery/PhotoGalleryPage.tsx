@@ -113,7 +113,7 @@ function GalleryBody({
   useHolderListener(cubit, onGalleryStateChanged);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       {buildGalleryBody(state, cubit, config, scrollController)}
       <Snackbar
         key={restoredMessage}

@@ -137,7 +137,7 @@ export function PictureGrid({
     );
   }
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
       <Box
         ref={attach}
         data-picture-grid=""

@@ -6,15 +6,17 @@ import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { baseTheme } from "../../config/builtin";
 import { AssetImage } from "../../config/geometry";
 import { Picture } from "../../config/pictures";
-import { createAssetBundleDouble } from "../../platform/assetBundle";
-import { createTemporaryDirectoryDouble } from "../../platform/filesystem";
+import { assetBundlePlatform, createAssetBundleDouble } from "../../platform/assetBundle";
+import {
+  createTemporaryDirectoryDouble,
+  temporaryDirectoryPlatform,
+} from "../../platform/filesystem";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
-import { createShareSheetDouble } from "../../platform/share";
+import { createShareSheetDouble, shareSheetPlatform } from "../../platform/share";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { ShareButton } from "./ShareButton";
 import { type PagePosition, roundHalfAwayFromZero, sharedPageIndex } from "./sharePicture";
-import * as sharing from "./sharePicture";
 
 const folder = "downloaded_assets/photogallery_1";
 const pictures = [1675157525556, 1675157532673, 1675157535625, 1675157544404].map(
@@ -65,7 +67,12 @@ function mount(
     assets,
     options.bundleFailure === undefined ? {} : { failure: options.bundleFailure },
   );
-  vi.spyOn(sharing, "defaultSharePlatforms").mockReturnValue({ bundle, directory, sheet });
+  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
+  assetBundlePlatform.useDouble(bundle);
+  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
+  temporaryDirectoryPlatform.useDouble(directory);
+  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
+  shareSheetPlatform.useDouble(sheet);
   const printed: string[] = [];
   setDebugPrintHook((message) => printed.push(message));
   const reported: unknown[] = [];
@@ -108,6 +115,9 @@ afterEach(() => {
   closeZoneForTesting();
   setPlatformKindForTesting(undefined);
   setDebugPrintHook((message) => console.debug(message));
+  assetBundlePlatform.reset();
+  temporaryDirectoryPlatform.reset();
+  shareSheetPlatform.reset();
 });
 
 describe("sharing a picture", () => {

@@ -103,7 +103,10 @@ export function PicturePager(props: PicturePagerProps) {
   const screen = useScreenSize();
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const [current, setCurrent] = useState(pageController.initialPage);
-  const [coverRatios, setCoverRatios] = useState<ReadonlyMap<number, number>>(new Map());
+  // Natural sizes of the pictures seen so far, by page.
+  const [sizes, setSizes] = useState<ReadonlyMap<number, { width: number; height: number }>>(
+    new Map(),
+  );
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onTap, screen });
   latest.current = { onTap, screen };
@@ -123,7 +126,10 @@ export function PicturePager(props: PicturePagerProps) {
 
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
-  const coverRatioAt = (index: number) => coverRatios.get(index) ?? 1;
+  const coverRatioAt = (index: number) => {
+    const size = sizes.get(index);
+    return size === undefined ? 1 : coverRatioOf(size, screen);
+  };
 
   return (
     <Box
@@ -195,12 +201,8 @@ export function PicturePager(props: PicturePagerProps) {
                 decoding="async"
                 draggable={false}
                 onLoad={(event) => {
-                  const image = event.currentTarget;
-                  const ratio = coverRatioOf(
-                    { width: image.naturalWidth, height: image.naturalHeight },
-                    screen,
-                  );
-                  setCoverRatios((known) => new Map(known).set(index, ratio));
+                  const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                  setSizes((known) => new Map(known).set(index, { width, height }));
                 }}
               />
             )}

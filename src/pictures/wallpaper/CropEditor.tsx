@@ -3,6 +3,7 @@ import "react-image-crop/dist/ReactCrop.css";
 import "./cropView.css";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import ReactCrop, { type PercentCrop } from "react-image-crop";
+import { debugPrint } from "../../app/diagnostics";
 import { cssColor } from "../../config/color";
 import { fontFamilies } from "../../config/fonts";
 import { Icon } from "../../config/icons";
@@ -10,8 +11,14 @@ import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { useHolder } from "../../state";
 import type { CropController } from "./cropController";
 import { initialFrame, type Size, sourceRectFor } from "./cropGeometry";
-import { WallpaperCropCubit } from "./states";
-import { failCrop, saveCroppedImage } from "./wallpaperFlow";
+import { WallpaperCropCubit, WallpaperCropError } from "./states";
+import { failCrop, saveCroppedImage, wallpaperErrorMessage } from "./wallpaperFlow";
+
+/** Bytes that are no picture the browser can draw: the user hears of it as of a failed load. */
+function failDecode(holder: WallpaperCropCubit): void {
+  debugPrint("The picture's file could not be decoded");
+  holder.emit(new WallpaperCropError(wallpaperErrorMessage));
+}
 
 /** The bars above and below the crop view: black at alpha 200. */
 const barColor = cssColor(0xc8000000);
@@ -222,6 +229,7 @@ export function CropEditor({ cropController, imageBytes }: CropEditorProps) {
               src={url}
               alt=""
               draggable={false}
+              onError={() => failDecode(holder)}
               onLoad={(event) => {
                 const image = event.currentTarget;
                 setNatural({ width: image.naturalWidth, height: image.naturalHeight });

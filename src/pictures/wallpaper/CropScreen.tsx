@@ -2,9 +2,11 @@
 // ready: an app bar with a close button, the crop area, and the banner slot.
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { cssColor } from "../../config/color";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { ScreenConfig } from "../../config/records";
 import { safeAreaTop } from "../../platform/safeArea";
+import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
 import { toolbarHeight } from "../../shell/scaffold/Toolbar";
 import { useHolder } from "../../state";
@@ -81,10 +83,17 @@ export interface CropScreenProps {
 }
 
 export function CropScreen({ cropController, bytes, title, config }: CropScreenProps) {
+  const theme = useAppTheme();
   return (
     <Box
       data-screen="crop"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssColor(theme.screenBackgroundColor),
+      }}
     >
       <AppBar position="relative" elevation={4} sx={{ paddingTop: safeAreaTop }}>
         <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight }}>

@@ -17,8 +17,8 @@ import { createWallpaperDouble, wallpaperPlatform } from "../../platform/wallpap
 import { shippedLikeScreens } from "../../shell/navigation/screenFixtures";
 import { Navigator, NavigatorKey } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
-import type { CropRequest } from "./cropRequest";
 import { CropScreen } from "./CropScreen";
+import type { CropRequest } from "./cropRequest";
 import { SetAsWallpaperButton } from "./SetAsWallpaperButton";
 import { WallpaperCropBusy, WallpaperCropReady } from "./states";
 import { WallpaperFlowScope } from "./WallpaperFlow";
@@ -168,7 +168,11 @@ describe("setting a wallpaper", () => {
     expect(request?.rect.height).toBeGreaterThan(2000);
 
     const dialog = await screen.findByRole("dialog", { name: "Set wallpaper" });
-    expect(within(dialog).getAllByRole("button").map((row) => row.textContent)).toEqual([
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual([
       expect.stringContaining("Home screen"),
       expect.stringContaining("Lock screen"),
       expect.stringContaining("Both"),

@@ -55,8 +55,8 @@ describe("sourceRectFor", () => {
   });
 
   it("refuses a picture that has no size on the screen", () => {
-    expect(() => sourceRectFor({ x: 0, y: 0, width: 1, height: 1 }, { width: 0, height: 0 }, natural)).toThrow(
-      RangeError,
-    );
+    expect(() =>
+      sourceRectFor({ x: 0, y: 0, width: 1, height: 1 }, { width: 0, height: 0 }, natural),
+    ).toThrow(RangeError);
   });
 });

@@ -37,7 +37,12 @@ describe("the states compare by kind and equality list", () => {
     ],
     ["error, other text", new WallpaperCropError("a"), new WallpaperCropError("b"), false],
     ["initial and in progress", new SetWallpaperInitial(), new SetWallpaperInProgress(), false],
-    ["success", new SetWallpaperSuccess("Wallpaper set"), new SetWallpaperSuccess("Wallpaper set"), true],
+    [
+      "success",
+      new SetWallpaperSuccess("Wallpaper set"),
+      new SetWallpaperSuccess("Wallpaper set"),
+      true,
+    ],
     ["failure", new SetWallpaperFailure(), new SetWallpaperFailure(), true],
   ])("%s", (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);

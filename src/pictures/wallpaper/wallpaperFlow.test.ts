@@ -99,7 +99,9 @@ describe("saveCroppedImage", () => {
     const holder = new WallpaperCropCubit(new WallpaperCropBusy());
     const directory = createTemporaryDirectoryDouble({ path: "/data/cache" });
     await saveCroppedImage(holder, new Uint8Array([1]), directory);
-    expect(holder.state).toEqual(new WallpaperCropDone(new TemporaryFile("/data/cache/cropped_image.jpg")));
+    expect(holder.state).toEqual(
+      new WallpaperCropDone(new TemporaryFile("/data/cache/cropped_image.jpg")),
+    );
     holder.emit(new WallpaperCropBusy());
     await saveCroppedImage(holder, new Uint8Array([2, 2]), directory);
     expect([...directory.files.keys()]).toEqual(["/data/cache/cropped_image.jpg"]);
@@ -111,7 +113,11 @@ describe("saveCroppedImage", () => {
     ["a failed write", { write: new Error("ENOSPC") }],
   ])("after %s reports the error and ends the progress with a message", async (_name, failure) => {
     const holder = new WallpaperCropCubit(new WallpaperCropBusy());
-    await saveCroppedImage(holder, new Uint8Array([1]), createTemporaryDirectoryDouble({ failure }));
+    await saveCroppedImage(
+      holder,
+      new Uint8Array([1]),
+      createTemporaryDirectoryDouble({ failure }),
+    );
     await settled();
     expect(holder.state).toEqual(new WallpaperCropError(wallpaperErrorMessage));
     expect(reported).toEqual([Object.values(failure)[0]]);
@@ -169,7 +175,11 @@ describe("applyWallpaper", () => {
   });
 
   it("prints a failure's cause", async () => {
-    await applyWallpaper(file, WallpaperLocation.homeScreen, createWallpaperDouble([new Error("boom")]));
+    await applyWallpaper(
+      file,
+      WallpaperLocation.homeScreen,
+      createWallpaperDouble([new Error("boom")]),
+    );
     expect(printed).toEqual(["Error: boom"]);
   });
 });
@@ -189,7 +199,12 @@ describe("setWallpaper", () => {
     const holder = new SetWallpaperCubit();
     const states = recorded(holder);
     await setWallpaper(holder, file, WallpaperLocation.both, createWallpaperDouble([{ value: 1 }]));
-    await setWallpaper(holder, file, WallpaperLocation.lockScreen, createWallpaperDouble([{ value: 0 }]));
+    await setWallpaper(
+      holder,
+      file,
+      WallpaperLocation.lockScreen,
+      createWallpaperDouble([{ value: 0 }]),
+    );
     await settled();
     expect(states).toEqual([
       new SetWallpaperInProgress(),

@@ -1,0 +1,585 @@
+// `npm run bench`: builds the app and its floor pages, serves them on 127.0.0.1, drives
+// Chromium at phone size and prints one table of figures, each beside a floor measured in the
+// same run. A script, not a test: it reports, it asserts nothing (it fails only when it cannot
+// measure at all). Options: --runs N (cold runs per timing figure, default 5), --scroll-runs N
+// and --memory-runs N (default 3), --keep (leave the builds in place and print where).
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { cpus, tmpdir } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import {
+  benchRecord,
+  clearStartDialogs,
+  cropShownPicture,
+  dashboardPainted,
+  devicePath,
+  fullSizePicturesInDocument,
+  fullSizePicturesPainted,
+  gridScroller,
+  Missing,
+  openGallery,
+  phoneFrame,
+  scrollGridToTop,
+  tapFirstCell,
+  viewerPainted,
+} from "./app.mjs";
+import {
+  launchBrowser,
+  openPhone,
+  rendererMemory,
+  rendererPid,
+  startFrameTrace,
+  stopFrameTrace,
+} from "./browser.mjs";
+import { buildAll, gzipSize, isAdSdkChunk } from "./builds.mjs";
+import { serve } from "./server.mjs";
+import { format, median, medianRecord, printTable, ratio } from "./stats.mjs";
+import { frameOutcomes } from "./trace.mjs";
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    "scroll-runs": { type: "string", default: "3" },
+    "memory-runs": { type: "string", default: "3" },
+    keep: { type: "boolean", default: false },
+  },
+});
+const runs = Number(options.runs);
+const scrollRuns = Number(options["scroll-runs"]);
+const memoryRuns = Number(options["memory-runs"]);
+const rates = [1, 4];
+const frameMs = 1000 / 60;
+/** Scrolling speeds of the finger, in CSS pixels per second. */
+const speeds = { steady: 1200, fast: 4800 };
+const swipes = 61;
+
+const log = (line) => process.stderr.write(`${line}\n`);
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Runs `measure` and keeps its failure's reason instead of stopping the bench. */
+async function attempt(what, reasons, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Missing ? `no ${error.message}` : String(error?.message ?? error);
+    reasons.add(`${what}: ${reason.split("\n")[0]}`);
+    log(`  ${what}: ${reason.split("\n")[0]}`);
+    return undefined;
+  }
+}
+
+function longFramesBetween(record, from, to) {
+  return record.longFrames.filter((frame) => frame.at < to && frame.at + frame.duration > from);
+}
+
+// ---------------------------------------------------------------- the runs
+
+async function firstContentfulPaint(frameOrPage) {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const at = await frameOrPage.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    );
+    if (at !== undefined) return at;
+    await pause(50);
+  }
+  throw new Missing("first contentful paint");
+}
+
+/** One cold run of the app's journey: dashboard, grid, viewer, crop. */
+async function appJourney(ctx, rate, reasons) {
+  const phone = await openPhone(ctx.browser, rate);
+  const result = {};
+  try {
+    await phone.open(`${ctx.origin}${devicePath}`, ctx.blank);
+    const frame = await phoneFrame(phone.page);
+    const card = await attempt("dashboard", reasons, () => dashboardPainted(frame));
+    result.dashboard = card?.at;
+    result.dashboardBy = card?.by;
+    result.phonePaint = await attempt("phone paint", reasons, () => firstContentfulPaint(frame));
+    const opened = await attempt("gallery", reasons, async () => {
+      await openGallery(phone.page, frame);
+      await pause(800);
+      return true;
+    });
+    if (opened === undefined) return result;
+    const tapAt = await attempt("tap", reasons, () => tapFirstCell(frame));
+    if (tapAt === undefined) return result;
+    const paintedAt = await attempt("viewer", reasons, () => viewerPainted(frame, tapAt));
+    if (paintedAt === undefined) return result;
+    result.tapToViewer = paintedAt - tapAt;
+    await pause(800);
+    const crop = await attempt("crop", reasons, () => cropShownPicture(phone.page, frame));
+    if (crop !== undefined) {
+      result.crop = crop.doneAt - crop.tapAt;
+      await pause(300);
+      result.cropLongFrames = longFramesBetween(await benchRecord(frame), crop.tapAt, crop.doneAt)
+        .length;
+    }
+    return result;
+  } finally {
+    await phone.close();
+  }
+}
+
+async function reactFloor(ctx, rate) {
+  const phone = await openPhone(ctx.browser, rate);
+  try {
+    await phone.open(`${ctx.origin}/floors/react.html`, ctx.blank);
+    return { paint: await firstContentfulPaint(phone.page) };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function cropFloor(ctx, rate) {
+  const phone = await openPhone(ctx.browser, rate);
+  try {
+    await phone.open(`${ctx.origin}/floors/crop.html`, ctx.blank);
+    await phone.page.waitForFunction(() => window.cropFloor?.ready === true, null, {
+      timeout: 20_000,
+    });
+    await pause(300);
+    await phone.page.locator("#crop").tap();
+    await phone.page.waitForFunction(() => window.cropFloor.results.length > 0, null, {
+      timeout: 20_000,
+    });
+    const tapAt = (await benchRecord(phone.page)).taps.at(-1);
+    const { doneAt } = await phone.page.evaluate(() => window.cropFloor.results[0]);
+    await pause(300);
+    const record = await benchRecord(phone.page);
+    return { crop: doneAt - tapAt, longFrames: longFramesBetween(record, tapAt, doneAt).length };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** One scroll through the whole grid at `speed`; frame outcomes and long frames over 50 ms. */
+async function scrollOnce(ctx, phone, frame, pid, speed) {
+  const { distance } = await gridScroller(frame);
+  const from = await frame.evaluate(() => performance.now());
+  await startFrameTrace(ctx.browser, phone.page);
+  await phone.cdp.send("Input.synthesizeScrollGesture", {
+    x: 180,
+    y: 600,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: "touch",
+  });
+  const events = await stopFrameTrace(ctx.browser);
+  const to = await frame.evaluate(() => performance.now());
+  await pause(200);
+  const frames = frameOutcomes(events, pid);
+  const longFrames = longFramesBetween(await benchRecord(frame), from, to).length;
+  return { ...frames, longFrames, distance };
+}
+
+/** A cold run that scrolls the grid (the app's or the floor's) steadily, then fast. */
+async function scrollRun(ctx, rate, target, reasons) {
+  const phone = await openPhone(ctx.browser, rate);
+  try {
+    let frame;
+    if (target === "app") {
+      await phone.open(`${ctx.origin}${devicePath}`, ctx.blank);
+      frame = await phoneFrame(phone.page);
+      const opened = await attempt("gallery", reasons, async () => {
+        await dashboardPainted(frame).catch(() => {});
+        await openGallery(phone.page, frame);
+        return true;
+      });
+      if (opened === undefined) return undefined;
+    } else {
+      await phone.open(`${ctx.origin}/floors/grid.html`, ctx.blank);
+      frame = phone.page;
+      await phone.page.waitForLoadState("load");
+    }
+    await pause(1000);
+    const pid = await rendererPid(ctx.browser, phone.page);
+    const before = rate === 1 ? await rendererMemory(ctx.browser, phone.page, phone.cdp) : undefined;
+    const steady = await scrollOnce(ctx, phone, frame, pid, speeds.steady);
+    await scrollGridToTop(frame);
+    await pause(800);
+    const fast = await scrollOnce(ctx, phone, frame, pid, speeds.fast);
+    await pause(1000);
+    const after = rate === 1 ? await rendererMemory(ctx.browser, phone.page, phone.cdp) : undefined;
+    return {
+      steady,
+      fast,
+      memory:
+        before === undefined || after === undefined
+          ? undefined
+          : { growth: after.pss - before.pss, pss: after.pss, heap: after.heap },
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function swipeLeft(phone) {
+  const box = await phone.page.locator("iframe.phone-screen").boundingBox();
+  const y = (box?.y ?? 0) + 400;
+  const x0 = (box?.x ?? 0) + 300;
+  const x1 = (box?.x ?? 0) + 40;
+  const steps = 6;
+  await phone.cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: x0, y }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await pause(16);
+    await phone.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x0 + ((x1 - x0) * step) / steps, y }],
+    });
+  }
+  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A cold run that opens the first picture and swipes the viewer through all the others. */
+async function viewerRun(ctx, reasons) {
+  const phone = await openPhone(ctx.browser, 1);
+  try {
+    await phone.open(`${ctx.origin}${devicePath}`, ctx.blank);
+    const frame = await phoneFrame(phone.page);
+    const ready = await attempt("viewer memory", reasons, async () => {
+      await dashboardPainted(frame).catch(() => {});
+      await openGallery(phone.page, frame);
+      await pause(1000);
+      return true;
+    });
+    if (ready === undefined) return undefined;
+    const before = await rendererMemory(ctx.browser, phone.page, phone.cdp);
+    const tapAt = await attempt("viewer memory", reasons, () => tapFirstCell(frame));
+    if (tapAt === undefined) return undefined;
+    if ((await attempt("viewer memory", reasons, () => viewerPainted(frame, tapAt))) === undefined) {
+      return undefined;
+    }
+    await pause(800);
+    let mostDecoded = await fullSizePicturesInDocument(frame);
+    for (let swipe = 0; swipe < swipes; swipe += 1) {
+      await swipeLeft(phone);
+      await pause(350);
+      mostDecoded = Math.max(mostDecoded, await fullSizePicturesInDocument(frame));
+    }
+    await pause(1000);
+    const after = await rendererMemory(ctx.browser, phone.page, phone.cdp);
+    return {
+      growth: after.pss - before.pss,
+      heap: after.heap,
+      mostDecoded,
+      reached: await fullSizePicturesPainted(frame),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** JavaScript (gzip) the page had received when `at` came, and in all, from its resources. */
+async function scriptBytes(frameOrPage, dir, prefix, at) {
+  const resources = await frameOrPage.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
+  );
+  let before = 0;
+  let loaded = 0;
+  for (const { url, end } of resources) {
+    const path = new URL(url).pathname;
+    if (!path.endsWith(".js") || !path.startsWith(prefix)) continue;
+    const size = gzipSize(join(dir, path.slice(prefix.length)));
+    loaded += size;
+    if (at === undefined || end <= at) before += size;
+  }
+  return { before, loaded };
+}
+
+async function sizes(ctx, reasons) {
+  const result = {};
+  const phone = await openPhone(ctx.browser, 1);
+  try {
+    await phone.open(`${ctx.origin}/shell/index.html`, `${ctx.origin}/floors/blank.html`);
+    await phone.page.waitForFunction(() => "__bench" in window);
+    const card = await attempt("sizes", reasons, () => dashboardPainted(phone.page));
+    if (card !== undefined) {
+      const { before } = await scriptBytes(phone.page, ctx.dirs.shell, "/shell/", card.at);
+      result.beforeDashboard = before;
+    }
+    await clearStartDialogs(phone.page).catch(() => {});
+  } finally {
+    await phone.close();
+  }
+  const assets = join(ctx.dirs.shell, "assets");
+  result.all = 0;
+  for (const name of readdirSync(assets)) {
+    if (!name.endsWith(".js")) continue;
+    if (isAdSdkChunk(ctx.shellChunks.get(`assets/${name}`) ?? [])) continue;
+    result.all += gzipSize(join(assets, name));
+  }
+  const floor = await openPhone(ctx.browser, 1);
+  try {
+    await floor.open(`${ctx.origin}/floors/mui.html`, ctx.blank);
+    await floor.page.waitForLoadState("load");
+    result.floor = (await scriptBytes(floor.page, ctx.dirs.floors, "/floors/")).loaded;
+  } finally {
+    await floor.close();
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------- the table
+
+function status(value, goal) {
+  if (value === undefined) return "n/a";
+  return value <= goal ? "ok" : value <= goal * 1.25 ? "over" : "far off";
+}
+
+function tableRows(m) {
+  const rows = [];
+  for (const rate of rates) {
+    const app = m.journey[rate];
+    const floor = m.reactFloor[rate];
+    const dashRatio = ratio(app.dashboard, floor.paint);
+    rows.push({
+      figure: `first dashboard frame @${rate}x`,
+      value: format.ms(app.dashboard),
+      floor: format.ms(floor.paint),
+      ratio: dashRatio,
+      goal: "≤ 1.3 x floor",
+      status: status(dashRatio, 1.3),
+    });
+    rows.push({
+      figure: `  phone's first paint @${rate}x`,
+      value: format.ms(app.phonePaint),
+      floor: format.ms(floor.paint),
+      ratio: ratio(app.phonePaint, floor.paint),
+      goal: "(for reading the line above)",
+      status: "",
+    });
+  }
+  for (const rate of rates) {
+    const value = m.journey[rate].tapToViewer;
+    const goal = rate === 1 ? 2 * frameMs : 100;
+    rows.push({
+      figure: `tap on a cell → viewer painted @${rate}x`,
+      value: format.ms(value),
+      floor: format.ms(frameMs),
+      ratio: ratio(value, frameMs),
+      goal: rate === 1 ? "≤ 2 frames (33 ms)" : "≤ 100 ms",
+      status: status(value, goal),
+    });
+  }
+  for (const rate of rates) {
+    const app = m.journey[rate];
+    const floor = m.cropFloor[rate];
+    const cropRatio = ratio(app.crop, floor.crop);
+    rows.push({
+      figure: `crop + PNG encode @${rate}x`,
+      value: format.ms(app.crop),
+      floor: format.ms(floor.crop),
+      ratio: cropRatio,
+      goal: "≤ 1.15 x floor",
+      status: status(cropRatio, 1.15),
+    });
+    rows.push({
+      figure: `  long frames > 50 ms during the crop @${rate}x`,
+      value: format.count(app.cropLongFrames),
+      floor: format.count(floor.longFrames),
+      goal: "0",
+      status: app.cropLongFrames === undefined ? "n/a" : app.cropLongFrames === 0 ? "ok" : "far off",
+    });
+  }
+  for (const speed of ["steady", "fast"]) {
+    for (const rate of rates) {
+      const app = m.scroll.app[rate]?.[speed];
+      const floor = m.scroll.floor[rate]?.[speed];
+      const bad = (frames) => (frames === undefined ? undefined : frames.partial + frames.dropped);
+      const ok = bad(app) === undefined || bad(floor) === undefined ? undefined : bad(app) <= bad(floor);
+      rows.push({
+        figure: `scroll ${speed} @${rate}x: presented/partial/dropped`,
+        value: format.frames(app),
+        floor: format.frames(floor),
+        ratio: ratio(bad(app), bad(floor)),
+        goal: speed === "steady" ? "partial + dropped ≤ floor's" : "(reported)",
+        status: speed === "steady" ? (ok === undefined ? "n/a" : ok ? "ok" : "far off") : "",
+      });
+      rows.push({
+        figure: `  long frames > 50 ms, scroll ${speed} @${rate}x`,
+        value: format.count(app?.longFrames),
+        floor: format.count(floor?.longFrames),
+        goal: speed === "steady" ? "≤ floor's" : "(reported)",
+        status:
+          speed !== "steady" || app === undefined || floor === undefined
+            ? ""
+            : app.longFrames <= floor.longFrames
+              ? "ok"
+              : "far off",
+      });
+    }
+  }
+  const s = m.sizes;
+  rows.push({
+    figure: "JS before the dashboard (gzip)",
+    value: format.kb(s.beforeDashboard),
+    floor: format.kb(s.floor),
+    ratio: ratio(s.beforeDashboard, s.floor),
+    goal: "≤ 135 KB",
+    status: status(s.beforeDashboard, 135 * 1024),
+  });
+  rows.push({
+    figure: "JS in all, ad SDK aside (gzip)",
+    value: format.kb(s.all),
+    floor: format.kb(s.floor),
+    ratio: ratio(s.all, s.floor),
+    goal: "≤ 170 KB",
+    status: status(s.all, 170 * 1024),
+  });
+  const gridFloor = m.scroll.floor[1]?.memory;
+  const gridApp = m.scroll.app[1]?.memory;
+  const gridRatio = ratio(gridApp?.growth, gridFloor?.growth);
+  rows.push({
+    figure: "renderer PSS growth, whole grid scrolled",
+    value: format.mb(gridApp?.growth),
+    floor: format.mb(gridFloor?.growth),
+    ratio: gridRatio,
+    goal: "≤ 1.3 x floor",
+    status: status(gridRatio, 1.3),
+  });
+  rows.push({
+    figure: "  JS heap after the grid",
+    value: format.mb(gridApp?.heap),
+    floor: format.mb(gridFloor?.heap),
+    ratio: ratio(gridApp?.heap, gridFloor?.heap),
+    goal: "(reported)",
+    status: "",
+  });
+  const viewer = m.viewer;
+  const viewerRatio = ratio(viewer?.growth, gridFloor?.growth);
+  rows.push({
+    figure: `renderer PSS growth, viewer swiped ×${swipes}`,
+    value: format.mb(viewer?.growth),
+    floor: format.mb(gridFloor?.growth),
+    ratio: viewerRatio,
+    goal: "≤ 1.3 x floor",
+    status: status(viewerRatio, 1.3),
+  });
+  rows.push({
+    figure: "  JS heap after the viewer",
+    value: format.mb(viewer?.heap),
+    floor: format.mb(gridFloor?.heap),
+    ratio: ratio(viewer?.heap, gridFloor?.heap),
+    goal: "(reported)",
+    status: "",
+  });
+  rows.push({
+    figure: "  full-size pictures in the viewer at once (most)",
+    value: format.count(viewer?.mostDecoded),
+    floor: "",
+    goal: "≤ 5",
+    status: viewer?.mostDecoded === undefined ? "n/a" : viewer.mostDecoded <= 5 ? "ok" : "far off",
+  });
+  return rows;
+}
+
+// ---------------------------------------------------------------- main
+
+function medianScroll(results) {
+  const known = results.filter((result) => result !== undefined);
+  if (known.length === 0) return undefined;
+  const frameKeys = ["presented", "partial", "dropped", "longFrames", "distance"];
+  const memory = known.map((result) => result.memory).filter((value) => value !== undefined);
+  return {
+    steady: medianRecord(
+      known.map((result) => result.steady),
+      frameKeys,
+    ),
+    fast: medianRecord(
+      known.map((result) => result.fast),
+      frameKeys,
+    ),
+    memory: memory.length === 0 ? undefined : medianRecord(memory, ["growth", "pss", "heap"]),
+  };
+}
+
+async function repeat(count, what, measure) {
+  const results = [];
+  for (let run = 0; run < count; run += 1) {
+    log(`${what} (${run + 1}/${count})`);
+    results.push(await measure());
+  }
+  return results;
+}
+
+async function main() {
+  const started = Date.now();
+  const outDir = mkdtempSync(join(tmpdir(), "quorrel-bench-"));
+  const reasons = new Set();
+  log(`building into ${outDir}`);
+  const { dirs, shellChunks } = await buildAll(outDir);
+  const server = await serve({ "/": dirs.device, "/shell/": dirs.shell, "/floors/": dirs.floors });
+  const { browser, version, pinned } = await launchBrowser();
+  const ctx = { browser, origin: server.origin, blank: `${server.origin}/floors/blank.html`, dirs, shellChunks };
+  const m = { journey: {}, reactFloor: {}, cropFloor: {}, scroll: { app: {}, floor: {} } };
+  try {
+    for (const rate of rates) {
+      const journeys = await repeat(runs, `app journey @${rate}x`, () => appJourney(ctx, rate, reasons));
+      m.journey[rate] = medianRecord(journeys, [
+        "dashboard",
+        "phonePaint",
+        "tapToViewer",
+        "crop",
+        "cropLongFrames",
+      ]);
+      const by = journeys.find((journey) => journey.dashboardBy !== undefined)?.dashboardBy;
+      if (by !== undefined) log(`  dashboard frame read from ${by}`);
+      m.reactFloor[rate] = medianRecord(
+        await repeat(runs, `bare React floor @${rate}x`, () => reactFloor(ctx, rate)),
+        ["paint"],
+      );
+      m.cropFloor[rate] = medianRecord(
+        await repeat(runs, `crop floor @${rate}x`, () => cropFloor(ctx, rate)),
+        ["crop", "longFrames"],
+      );
+      for (const target of ["app", "floor"]) {
+        const results = await repeat(scrollRuns, `scroll ${target} @${rate}x`, () =>
+          scrollRun(ctx, rate, target, reasons),
+        );
+        m.scroll[target][rate] = medianScroll(results);
+      }
+    }
+    const viewers = (
+      await repeat(memoryRuns, "viewer swipes @1x", () => viewerRun(ctx, reasons))
+    ).filter((result) => result !== undefined);
+    m.viewer =
+      viewers.length === 0
+        ? undefined
+        : medianRecord(viewers, ["growth", "heap", "mostDecoded", "reached"]);
+    m.sizes = await sizes(ctx, reasons);
+  } finally {
+    await browser.close();
+    await server.close();
+    if (options.keep) log(`builds kept in ${outDir}`);
+    else rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const cpu = cpus()[0]?.model ?? "unknown CPU";
+  process.stdout.write(
+    `\nQuorrel bench, ${new Date().toISOString().slice(0, 10)}, ${cpu}, Chromium ${version}, ` +
+      `${pinned ? "pinned to cores 0-1" : "not pinned (no taskset)"}; medians of ${runs} cold runs ` +
+      `(scrolling ${scrollRuns}, viewer ${memoryRuns}); frames are presented/partial/dropped\n\n`,
+  );
+  printTable(tableRows(m));
+  if (m.viewer !== undefined) {
+    process.stdout.write(`\nviewer: ${Math.round(m.viewer.reached)} of 62 pictures reached by swiping\n`);
+  }
+  const distance = m.scroll.app[1]?.steady.distance;
+  if (distance !== undefined) process.stdout.write(`grid scroll distance: ${Math.round(distance)} px\n`);
+  if (reasons.size > 0) {
+    process.stdout.write("\nnot measured:\n");
+    for (const reason of reasons) process.stdout.write(`- ${reason}\n`);
+  }
+  log(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

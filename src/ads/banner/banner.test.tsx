@@ -1,0 +1,169 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../../app/diagnostics";
+import { AdMobBannerUnit } from "../../config/records";
+import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
+import { createMobileAdsDouble, mobileAdsPlatform } from "../../platform/mobileAds";
+import { setPlatformKindForTesting } from "../../platform/platformModule";
+import { aboutScreen, galleryScreen } from "../../shell/navigation/screenFixtures";
+import { bannerAdManager, resetBannerAdManagerForTesting } from "../bannerAdManager";
+import { bannerFor, bannerSlotFor } from ".";
+
+let sdk: ReturnType<typeof createMobileAdsDouble>;
+let analytics: ReturnType<typeof createAnalyticsAgentDouble>;
+
+beforeEach(() => {
+  setPlatformKindForTesting("android");
+  sdk = createMobileAdsDouble();
+  mobileAdsPlatform.useDouble(sdk);
+  analytics = createAnalyticsAgentDouble();
+  analyticsAgentPlatform.useDouble(analytics);
+  clearDeveloperLogForTesting();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetBannerAdManagerForTesting();
+  setPlatformKindForTesting(undefined);
+  mobileAdsPlatform.reset();
+  analyticsAgentPlatform.reset();
+});
+
+function bannerScreen(bannerAds = ["adMobBanner"]) {
+  const screen = galleryScreen();
+  Object.assign(screen, { showBanner: true, bannerAds });
+  return screen;
+}
+
+/** Registers banner units as start-up does. */
+function registerUnits(...ids: string[]) {
+  const manager = bannerAdManager();
+  for (const id of ids) {
+    const unit = new AdMobBannerUnit(id);
+    unit.manager = manager;
+    manager.bannerUnits.push(unit);
+  }
+}
+
+const strip = () => document.querySelector("[data-banner-strip]");
+const view = () => document.querySelector<HTMLElement>("[data-banner-view]");
+
+describe("the banner slot and strip", () => {
+  it("is an empty box on a screen without banners, and only then", () => {
+    registerUnits("unit");
+    render(<>{bannerSlotFor(aboutScreen())}</>);
+    const slot = document.querySelector<HTMLElement>("[data-banner-slot]");
+    expect(slot?.style.width).toBe("0px");
+    expect(slot?.style.height).toBe("0px");
+    expect(strip()).toBeNull();
+    expect(sdk.banners).toEqual([]);
+  });
+
+  it("shows its frame without a banner when no unit was registered or the screen lacks AdMob", () => {
+    const { rerender } = render(<>{bannerSlotFor(bannerScreen())}</>);
+    expect(strip()).not.toBeNull();
+    expect(view()).toBeNull();
+    registerUnits("unit");
+    rerender(<>{bannerSlotFor(bannerScreen(["otherBanner"]))}</>);
+    expect(strip()).not.toBeNull();
+    expect(view()).toBeNull();
+    expect(sdk.banners).toEqual([]);
+  });
+});
+
+describe("bannerFor", () => {
+  it("picks the first unit of a fresh shuffle on every call", () => {
+    registerUnits("a", "b");
+    const random = vi.spyOn(Math, "random");
+    const pick = () => bannerFor(bannerAdManager(), bannerScreen())?.props.adUnitId;
+    random.mockReturnValueOnce(0);
+    expect(pick()).toBe("b");
+    random.mockReturnValueOnce(0.9);
+    expect(pick()).toBe("a");
+    expect(bannerFor(bannerAdManager(), aboutScreen())).toBeUndefined();
+  });
+});
+
+describe("the banner view", () => {
+  function mountStrip() {
+    registerUnits("unit");
+    const screen = bannerScreen();
+    const mounted = render(<>{bannerSlotFor(screen)}</>);
+    const banner = sdk.banners[0];
+    if (banner === undefined) throw new Error("No banner was created");
+    return { ...mounted, banner, rebuild: () => mounted.rerender(<>{bannerSlotFor(screen)}</>) };
+  }
+
+  it("loads once with the standard size and an empty request, empty until the ad has loaded", () => {
+    const { banner, rebuild } = mountStrip();
+    expect(banner).toMatchObject({
+      adUnitId: "unit",
+      size: { width: 320, height: 50 },
+      request: {},
+      loads: 1,
+    });
+    expect(view()).toHaveAttribute("data-banner-view", "loading");
+    expect([view()?.style.width, view()?.style.height]).toEqual(["320px", "50px"]);
+    expect(view()?.childElementCount).toBe(0);
+
+    act(() => banner.listener.onLoaded(banner.ad));
+    expect(view()).toHaveAttribute("data-banner-view", "loaded");
+    expect(view()?.querySelector("[data-native-banner='unit']")).not.toBeNull();
+    rebuild();
+    expect(sdk.banners).toHaveLength(1);
+    expect(banner.loads).toBe(1);
+  });
+
+  it("after a failed load keeps its empty box until the next rebuild, then takes no space", () => {
+    const { banner, rebuild, unmount } = mountStrip();
+    act(() => banner.listener.onFailedToLoad(banner.ad, { code: 3, message: "no fill" }));
+    expect(banner.disposals).toBe(1);
+    expect(view()).toHaveAttribute("data-banner-view", "loading");
+    rebuild();
+    expect(view()).toHaveAttribute("data-banner-view", "failed");
+    expect([view()?.style.width, view()?.style.height]).toEqual(["0px", "0px"]);
+    expect(strip()).not.toBeNull();
+    unmount();
+    expect(banner.disposals).toBe(2);
+  });
+
+  it("disposes its ad when it leaves the tree", () => {
+    const { banner, unmount } = mountStrip();
+    act(() => banner.listener.onLoaded(banner.ad));
+    expect(banner.disposals).toBe(0);
+    unmount();
+    expect(banner.disposals).toBe(1);
+  });
+
+  it("reports an impression: one analytics event and one developer-log line", () => {
+    const { banner } = mountStrip();
+    act(() => banner.listener.onImpression(banner.ad));
+    expect(analytics.calls).toEqual([
+      {
+        method: "logEvent",
+        options: { name: "v3-imp-banner-ad", parameters: { name: "adMobBanner" } },
+      },
+    ]);
+    expect(developerLogHistory()).toEqual(["Admob banner imp BannerAd(unit) loaded: null"]);
+  });
+
+  it("tells its ad where the box is, and to hide while the screen is covered", async () => {
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(780);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ x: 20, y: 690, width: 320, height: 50 }),
+    );
+    const { banner } = mountStrip();
+    expect(banner.placements).toEqual([{ bottomMargin: 40 }]);
+
+    const layer = document.body.firstElementChild as HTMLElement;
+    await act(async () => layer.setAttribute("aria-hidden", "true"));
+    await act(async () => layer.removeAttribute("aria-hidden"));
+    await act(async () => layer.setAttribute("inert", ""));
+    expect(banner.placements).toEqual([
+      { bottomMargin: 40 },
+      undefined,
+      { bottomMargin: 40 },
+      undefined,
+    ]);
+  });
+});

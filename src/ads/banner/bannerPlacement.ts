@@ -1,0 +1,51 @@
+// Where a banner's box is on screen. The banner itself is a native view over the web view,
+// so it is told where the box lies, and to hide while something covers the box: a page
+// above it (its route layer turns aria-hidden), a dialog or popup (the layers below turn
+// inert) or a modal drawer (which marks the rest of the page aria-hidden).
+import type { BannerAd, BannerPlacement } from "../../platform/mobileAds";
+
+const coveredSelector = "[inert], [aria-hidden='true'], [hidden]";
+
+/** The box's place, or undefined when it is covered, hidden or has no size. */
+export function bannerPlacementOf(box: Element): BannerPlacement | undefined {
+  if (!box.isConnected || box.closest(coveredSelector) !== null) return undefined;
+  const view = box.ownerDocument.defaultView;
+  if (view === null || view.getComputedStyle(box).visibility === "hidden") return undefined;
+  const rect = box.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return undefined;
+  return { bottomMargin: Math.round(view.innerHeight - rect.bottom) };
+}
+
+/**
+ * Tells `ad` where `box` is now and again whenever that may have changed: when an element
+ * turns inert, aria-hidden or hidden (or stops being), and when the window or the box
+ * changes size. Answers the function that stops it.
+ */
+export function trackBannerPlacement(box: Element, ad: BannerAd): () => void {
+  const doc = box.ownerDocument;
+  const view = doc.defaultView;
+  let last: string | undefined;
+  const update = () => {
+    const placement = bannerPlacementOf(box);
+    const key = placement === undefined ? "hidden" : String(placement.bottomMargin);
+    if (key === last) return;
+    last = key;
+    ad.place(placement);
+  };
+  update();
+
+  const mutations = new MutationObserver(update);
+  mutations.observe(doc.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["inert", "aria-hidden", "hidden"],
+  });
+  view?.addEventListener("resize", update);
+  const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+  resizes?.observe(box);
+  return () => {
+    mutations.disconnect();
+    view?.removeEventListener("resize", update);
+    resizes?.disconnect();
+  };
+}
