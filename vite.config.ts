@@ -16,7 +16,9 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
-    base: "./",
+    // Absolute: the phone shell serves the bundle from its origin's root, and the device's phone
+    // page lives one folder down, where relative asset addresses would miss.
+    base: "/",
     server: { host: "127.0.0.1", open: "/device/" },
     preview: { host: "127.0.0.1", open: false },
     build: {

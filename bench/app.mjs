@@ -6,7 +6,10 @@ const phonePath = "/device/app.html";
 /** Marks the app may set itself; when present they take precedence over the probe's readings. */
 export const marks = { dashboard: "dashboard-card-painted" };
 
-const thumbSelector = 'img[src*="/thumbs/"]';
+/** The gallery grid marks itself; its cells are buttons, each with its thumbnail. */
+const gridSelector = "[data-picture-grid]";
+const thumbSelector = `${gridSelector} img`;
+const cellSelector = `${gridSelector} button`;
 const cardButton = "[data-gallery-card] button";
 
 export class Missing extends Error {}
@@ -81,7 +84,7 @@ export async function openGallery(page, frame) {
   await until("gallery thumbnails", 15_000, async () => {
     await dismissInterstitial(page);
     return frame.evaluate(
-      () => window.__bench.paints.filter((entry) => entry.url.includes("/thumbs/")).length >= 2,
+      () => window.__bench.paints.filter((entry) => entry.id === "thumb").length >= 2,
     );
   }, 100);
 }
@@ -116,7 +119,7 @@ export function scrollGridToTop(frame) {
 /** Taps the first grid cell; answers the tap's time in the frame. */
 export async function tapFirstCell(frame) {
   const before = (await benchRecord(frame)).taps.length;
-  await frame.locator(thumbSelector).first().tap({ timeout: 10_000 });
+  await frame.locator(cellSelector).first().tap({ timeout: 10_000 });
   return until("the tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
 }
 

@@ -40,7 +40,10 @@
     if (element.hasAttribute("elementtiming")) return;
     insertedAt.set(element, performance.now());
     if (element.matches("[data-gallery-cover]")) element.setAttribute("elementtiming", "card");
-    else if (element.matches("img")) element.setAttribute("elementtiming", "picture");
+    else if (element.matches("img")) {
+      const inGrid = element.closest("[data-picture-grid]") !== null;
+      element.setAttribute("elementtiming", inGrid ? "thumb" : "picture");
+    }
   };
   const tagTree = (node) => {
     if (node.nodeType !== 1) return;

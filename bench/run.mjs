@@ -2,7 +2,8 @@
 // Chromium at phone size and prints one table of figures, each beside a floor measured in the
 // same run. A script, not a test: it reports, it asserts nothing (it fails only when it cannot
 // measure at all). Options: --runs N (cold runs per timing figure, default 5), --scroll-runs N
-// and --memory-runs N (default 3), --keep (leave the builds in place and print where).
+// and --memory-runs N (default 3), --only startup,scroll,viewer,sizes (some parts only),
+// --keep (leave the builds in place and print where).
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,7 +33,7 @@ import {
   stopFrameTrace,
 } from "./browser.mjs";
 import { buildAll, gzipSize, isAdSdkChunk } from "./builds.mjs";
-import { serve } from "./server.mjs";
+import { blankPath, serve } from "./server.mjs";
 import { format, median, medianRecord, printTable, ratio } from "./stats.mjs";
 import { frameOutcomes } from "./trace.mjs";
 
@@ -41,9 +42,11 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "5" },
     "scroll-runs": { type: "string", default: "3" },
     "memory-runs": { type: "string", default: "3" },
+    only: { type: "string", default: "startup,scroll,viewer,sizes" },
     keep: { type: "boolean", default: false },
   },
 });
+const parts = new Set(options.only.split(","));
 const runs = Number(options.runs);
 const scrollRuns = Number(options["scroll-runs"]);
 const memoryRuns = Number(options["memory-runs"]);
@@ -163,7 +166,8 @@ async function scrollOnce(ctx, phone, frame, pid, speed) {
     y: 600,
     yDistance: -distance,
     speed,
-    gestureSourceType: "touch",
+    // A touch gesture does not scroll a headless page; the wheel does, on the compositor.
+    gestureSourceType: "mouse",
   });
   const events = await stopFrameTrace(ctx.browser);
   const to = await frame.evaluate(() => performance.now());
@@ -296,11 +300,11 @@ async function sizes(ctx, reasons) {
   const result = {};
   const phone = await openPhone(ctx.browser, 1);
   try {
-    await phone.open(`${ctx.origin}/shell/index.html`, `${ctx.origin}/floors/blank.html`);
+    await phone.open(`${ctx.shellOrigin}/index.html`, `${ctx.shellOrigin}${blankPath}`);
     await phone.page.waitForFunction(() => "__bench" in window);
     const card = await attempt("sizes", reasons, () => dashboardPainted(phone.page));
     if (card !== undefined) {
-      const { before } = await scriptBytes(phone.page, ctx.dirs.shell, "/shell/", card.at);
+      const { before } = await scriptBytes(phone.page, ctx.dirs.shell, "/", card.at);
       result.beforeDashboard = before;
     }
     await clearStartDialogs(phone.page).catch(() => {});
@@ -514,48 +518,73 @@ async function main() {
   const reasons = new Set();
   log(`building into ${outDir}`);
   const { dirs, shellChunks } = await buildAll(outDir);
-  const server = await serve({ "/": dirs.device, "/shell/": dirs.shell, "/floors/": dirs.floors });
+  // The phone shell's bundle is built for its origin's root, as the device build is: each has
+  // an origin of its own.
+  const server = await serve({ "/": dirs.device, "/floors/": dirs.floors });
+  const shellServer = await serve({ "/": dirs.shell });
   const { browser, version, pinned } = await launchBrowser();
-  const ctx = { browser, origin: server.origin, blank: `${server.origin}/floors/blank.html`, dirs, shellChunks };
-  const m = { journey: {}, reactFloor: {}, cropFloor: {}, scroll: { app: {}, floor: {} } };
+  const ctx = {
+    browser,
+    origin: server.origin,
+    blank: `${server.origin}${blankPath}`,
+    shellOrigin: shellServer.origin,
+    dirs,
+    shellChunks,
+  };
+  const m = {
+    journey: { 1: {}, 4: {} },
+    reactFloor: { 1: {}, 4: {} },
+    cropFloor: { 1: {}, 4: {} },
+    scroll: { app: {}, floor: {} },
+    sizes: {},
+  };
   try {
     for (const rate of rates) {
-      const journeys = await repeat(runs, `app journey @${rate}x`, () => appJourney(ctx, rate, reasons));
-      m.journey[rate] = medianRecord(journeys, [
-        "dashboard",
-        "phonePaint",
-        "tapToViewer",
-        "crop",
-        "cropLongFrames",
-      ]);
-      const by = journeys.find((journey) => journey.dashboardBy !== undefined)?.dashboardBy;
-      if (by !== undefined) log(`  dashboard frame read from ${by}`);
-      m.reactFloor[rate] = medianRecord(
-        await repeat(runs, `bare React floor @${rate}x`, () => reactFloor(ctx, rate)),
-        ["paint"],
-      );
-      m.cropFloor[rate] = medianRecord(
-        await repeat(runs, `crop floor @${rate}x`, () => cropFloor(ctx, rate)),
-        ["crop", "longFrames"],
-      );
-      for (const target of ["app", "floor"]) {
-        const results = await repeat(scrollRuns, `scroll ${target} @${rate}x`, () =>
-          scrollRun(ctx, rate, target, reasons),
+      if (parts.has("startup")) {
+        const journeys = await repeat(runs, `app journey @${rate}x`, () =>
+          appJourney(ctx, rate, reasons),
         );
-        m.scroll[target][rate] = medianScroll(results);
+        m.journey[rate] = medianRecord(journeys, [
+          "dashboard",
+          "phonePaint",
+          "tapToViewer",
+          "crop",
+          "cropLongFrames",
+        ]);
+        const by = journeys.find((journey) => journey.dashboardBy !== undefined)?.dashboardBy;
+        if (by !== undefined) log(`  dashboard frame read from ${by}`);
+        m.reactFloor[rate] = medianRecord(
+          await repeat(runs, `bare React floor @${rate}x`, () => reactFloor(ctx, rate)),
+          ["paint"],
+        );
+        m.cropFloor[rate] = medianRecord(
+          await repeat(runs, `crop floor @${rate}x`, () => cropFloor(ctx, rate)),
+          ["crop", "longFrames"],
+        );
+      }
+      if (parts.has("scroll")) {
+        for (const target of ["app", "floor"]) {
+          const results = await repeat(scrollRuns, `scroll ${target} @${rate}x`, () =>
+            scrollRun(ctx, rate, target, reasons),
+          );
+          m.scroll[target][rate] = medianScroll(results);
+        }
       }
     }
-    const viewers = (
-      await repeat(memoryRuns, "viewer swipes @1x", () => viewerRun(ctx, reasons))
-    ).filter((result) => result !== undefined);
-    m.viewer =
-      viewers.length === 0
-        ? undefined
-        : medianRecord(viewers, ["growth", "heap", "mostDecoded", "reached"]);
-    m.sizes = await sizes(ctx, reasons);
+    if (parts.has("viewer")) {
+      const viewers = (
+        await repeat(memoryRuns, "viewer swipes @1x", () => viewerRun(ctx, reasons))
+      ).filter((result) => result !== undefined);
+      m.viewer =
+        viewers.length === 0
+          ? undefined
+          : medianRecord(viewers, ["growth", "heap", "mostDecoded", "reached"]);
+    }
+    if (parts.has("sizes")) m.sizes = await sizes(ctx, reasons);
   } finally {
     await browser.close();
     await server.close();
+    await shellServer.close();
     if (options.keep) log(`builds kept in ${outDir}`);
     else rmSync(outDir, { recursive: true, force: true });
   }

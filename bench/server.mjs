@@ -40,6 +40,10 @@ export function fileFor(dir, urlPath) {
   }
 }
 
+/** An empty page of every origin the bench serves, for taking a renderer before a page. */
+export const blankPath = "/__blank";
+const blankPage = '<!doctype html><html><head><link rel="icon" href="data:,"></head></html>';
+
 /**
  * Serves `mounts` ({ "/prefix/": folder }, longest prefix first) and answers with the origin.
  * `close()` stops it.
@@ -48,6 +52,10 @@ export async function serve(mounts) {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+    if (path === blankPath) {
+      response.writeHead(200, { "content-type": types[".html"] }).end(blankPage);
+      return;
+    }
     const prefix = prefixes.find((candidate) => path.startsWith(candidate));
     const file = prefix === undefined ? undefined : fileFor(mounts[prefix], path.slice(prefix.length));
     if (file === undefined || (request.method !== "GET" && request.method !== "HEAD")) {

@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from "vite";
 // (same React plugin, same base, same public folder), into an output folder the bench picks.
 const root = resolve(import.meta.dirname, "..");
 const floors = join(import.meta.dirname, "floors");
-const pages = ["blank", "react", "mui", "grid", "crop"];
+const pages = ["react", "mui", "grid", "crop"];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -101,7 +101,7 @@ describe("the dashboard", () => {
     await openDashboard();
     const phone = harness.phone();
     await expect.poll(() => phone.getByText("62", { exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => phone.getByText("Photo gallery").isVisible()).toBe(true);
+    await phone.getByRole("button", { name: "Photo gallery" }).waitFor();
     expect(await routeNames()).toEqual([dashboardRoute]);
 
     const caption = await boxOf("[data-gallery-caption]");
@@ -203,9 +203,9 @@ describe("the developer's page", () => {
       )
       .toEqual([`Could not launch ${developerUrl}`]);
     const calls = await harness.channelCalls();
-    expect(calls.filter((call) => call.plugin === "AppLauncher").map((call) => call.method)).toEqual(
-      ["canOpenUrl"],
-    );
+    expect(
+      calls.filter((call) => call.plugin === "AppLauncher").map((call) => call.method),
+    ).toEqual(["canOpenUrl"]);
     expect(await harness.device((device) => device.state("AppLauncher"))).toEqual({ opened: [] });
   });
 });

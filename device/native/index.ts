@@ -9,6 +9,7 @@ import { device } from "./device";
 import { filesystem } from "./filesystem";
 import { firebaseCore } from "./firebaseCore";
 import { mobileAdsAdapters } from "./mobileAdsAdapters";
+import { hostLookup, network } from "./Network";
 import { preferences } from "./preferences";
 import { screenOrientation } from "./screenOrientation";
 import { sentryCapacitor } from "./sentryCapacitor";
@@ -25,6 +26,8 @@ export const nativeSides: readonly NativeSide[] = [
   device,
   filesystem,
   firebaseCore,
+  hostLookup,
+  network,
   mobileAdsAdapters,
   preferences,
   screenOrientation,

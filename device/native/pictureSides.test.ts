@@ -32,10 +32,14 @@ afterEach(() => {
 
 describe("the wallpaper channel in the browser device", () => {
   it("sets the written picture on the screen of each call", async () => {
-    vi.spyOn(URL, "createObjectURL").mockReturnValueOnce("blob:home").mockReturnValueOnce("blob:lock");
+    vi.spyOn(URL, "createObjectURL")
+      .mockReturnValueOnce("blob:home")
+      .mockReturnValueOnce("blob:lock");
     const host = phone();
     const filePath = await writeCropped(host);
-    expect(await host.call("Wallpaper", "setWallpaperFromFile", { filePath, wallpaperLocation: 1 })).toEqual({
+    expect(
+      await host.call("Wallpaper", "setWallpaperFromFile", { filePath, wallpaperLocation: 1 }),
+    ).toEqual({
       value: 1,
     });
     await host.call("Wallpaper", "setWallpaperFromFile", { filePath, wallpaperLocation: 2 });
@@ -56,9 +60,9 @@ describe("the wallpaper channel in the browser device", () => {
     const host = phone();
     const filePath = await writeCropped(host);
     await host.invoke("Wallpaper", "selectAnswer", { answer });
-    expect(await host.call("Wallpaper", "setWallpaperFromFile", { filePath, wallpaperLocation: 1 })).toEqual(
-      expected,
-    );
+    expect(
+      await host.call("Wallpaper", "setWallpaperFromFile", { filePath, wallpaperLocation: 1 }),
+    ).toEqual(expected);
     const state = host.state("Wallpaper") as Record<string, unknown>;
     expect(state.home === null ? null : "home").toBe(set);
   });

@@ -117,7 +117,7 @@ export function AdServiceSection({ device }: { device: BrowserDevice }) {
     else choose(next);
   };
   return (
-    <section className="panel-section" aria-label="Ad service">
+    <section className="panel-section ad-service" aria-label="Ad service">
       <h2>
         Ad service <span className="muted">· answers every request at once as chosen</span>
       </h2>

@@ -12,7 +12,7 @@ export function TelemetrySection({ device }: { device: BrowserDevice }) {
   };
   const { reports } = device.state("SentryCapacitor") as { reports: CrashReport[] };
   return (
-    <section className="panel-section" aria-label="Telemetry">
+    <section className="panel-section telemetry" aria-label="Telemetry">
       <h2>
         Telemetry <span className="muted">· kept while this page is open</span>
       </h2>

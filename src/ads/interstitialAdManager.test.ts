@@ -11,8 +11,8 @@ import {
   mobileAdsPlatform,
 } from "../platform/mobileAds";
 import { setPlatformKindForTesting } from "../platform/platformModule";
-import { galleryScreen } from "../shell/navigation/screenFixtures";
 import { NavigationService } from "../shell/navigation/navigationService";
+import { galleryScreen } from "../shell/navigation/screenFixtures";
 import { AdServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
 import { InterstitialAdManager, loadBackOffMs, loadInterstitial } from "./interstitialAdManager";
 
@@ -168,17 +168,20 @@ describe("the decision", () => {
     ["showInterstitial false", { showInterstitial: false }],
     ["no interstitial ads", { interstitialAds: [] }],
     ["another network's ads only", { interstitialAds: ["otherInterstitial"] }],
-  ])("answers false for a screen with %s, loads nothing, keeps the held navigation", async (_, fields) => {
-    const { manager, units } = registered();
-    const unit = units[0] as AdMobInterstitialUnit;
-    sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
-    vi.advanceTimersByTime(loadBackOffMs);
-    const held = () => {};
-    manager.pendingProceed = held;
-    await expect(manager.intercept(target(fields), () => {})).resolves.toBe(false);
-    expect(loadsOf(unit)).toBe(1);
-    expect(manager.pendingProceed).toBe(held);
-  });
+  ])(
+    "answers false for a screen with %s, loads nothing, keeps the held navigation",
+    async (_, fields) => {
+      const { manager, units } = registered();
+      const unit = units[0] as AdMobInterstitialUnit;
+      sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
+      vi.advanceTimersByTime(loadBackOffMs);
+      const held = () => {};
+      manager.pendingProceed = held;
+      await expect(manager.intercept(target(fields), () => {})).resolves.toBe(false);
+      expect(loadsOf(unit)).toBe(1);
+      expect(manager.pendingProceed).toBe(held);
+    },
+  );
 
   it("keeps the interval from the last show: 599,999 ms no, 600,000 ms yes", async () => {
     const { manager, units } = registered();
@@ -279,7 +282,8 @@ describe("the held navigation and the full-screen callbacks", () => {
 
   it("completes the navigation when the ad is dismissed, disposes it and loads the next", async () => {
     const { manager, unit, ad, pushed } = await shownThroughService();
-    const navigations = () => analytics.calls.filter((call) => call.options.name === "v3-navigation");
+    const navigations = () =>
+      analytics.calls.filter((call) => call.options.name === "v3-navigation");
     expect(pushed).toEqual([]);
     expect(navigations()).toEqual([]);
     const count = manager.navigationCount;

@@ -8,7 +8,12 @@ import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
 import { RouteNameObserver } from "../shell/navigation/routeNameObserver";
-import { Navigator, NavigatorKey, type NavigatorObserver } from "../shell/navigator";
+import {
+  Navigator,
+  NavigatorKey,
+  type NavigatorObserver,
+  viewTransition,
+} from "../shell/navigator";
 import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
 import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
 import { AppGlobals, setStoreRecord } from "./appGlobals";
@@ -102,6 +107,7 @@ function AppView({ config, navigatorKey }: { config: AppConfig; navigatorKey: Na
           routes={routes}
           initialRoute={config.initialRoute}
           observers={observers}
+          transition={viewTransition}
         />,
       )}
     </ThemeProvider>

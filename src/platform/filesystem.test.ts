@@ -70,7 +70,10 @@ describe("the phone's temporary directory", () => {
     const directory = temporaryDirectoryPlatform();
     const path = await directory.path();
     expect(path).toBe("/data/user/0/app/cache");
-    await directory.writeFile(`${path}/cropped_image.jpg`, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await directory.writeFile(
+      `${path}/cropped_image.jpg`,
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
     expect(plugin.writes).toEqual([
       { path: "cropped_image.jpg", directory: "CACHE", data: "iVBORw==", recursive: true },
     ]);

@@ -80,7 +80,11 @@ describe("interstitials over the AdMob plugin", () => {
 
   async function load(sdk: ReturnType<typeof useNative>, adUnitId = "unit") {
     let loaded: InterstitialAd | undefined;
-    sdk.loadInterstitial(adUnitId, {}, { onLoaded: (ad) => (loaded = ad), onFailedToLoad: () => {} });
+    sdk.loadInterstitial(
+      adUnitId,
+      {},
+      { onLoaded: (ad) => (loaded = ad), onFailedToLoad: () => {} },
+    );
     await settle();
     if (loaded === undefined) throw new Error("No interstitial was loaded");
     return loaded;
@@ -123,7 +127,11 @@ describe("interstitials over the AdMob plugin", () => {
   it("reports a failed load with the plugin's code and message", async () => {
     plugin.answers.prepareInterstitial = () => Promise.reject({ code: 3, message: "No fill." });
     const errors: unknown[] = [];
-    useNative().loadInterstitial("unit", {}, { onLoaded: () => {}, onFailedToLoad: (e) => errors.push(e) });
+    useNative().loadInterstitial(
+      "unit",
+      {},
+      { onLoaded: () => {}, onFailedToLoad: (e) => errors.push(e) },
+    );
     await settle();
     expect(errors).toEqual([{ code: 3, message: "No fill." }]);
   });
@@ -147,14 +155,17 @@ describe("banners over the AdMob plugin's one native view", () => {
   it.each([
     ["android", 40],
     ["ios", 6],
-  ] as const)("on %s puts the view over the box (margin %d above the bottom)", async (kind, margin) => {
-    const sdk = useNative(kind);
-    const ad = banner(sdk, "unit", []);
-    ad.place({ bottomMargin: 40 });
-    await ad.load();
-    await settle();
-    expect(plugin.calls).toEqual([show("unit", margin)]);
-  });
+  ] as const)(
+    "on %s puts the view over the box (margin %d above the bottom)",
+    async (kind, margin) => {
+      const sdk = useNative(kind);
+      const ad = banner(sdk, "unit", []);
+      ad.place({ bottomMargin: 40 });
+      await ad.load();
+      await settle();
+      expect(plugin.calls).toEqual([show("unit", margin)]);
+    },
+  );
 
   it("waits for an uncovered box, hides and resumes with it, and moves by a new view", async () => {
     const sdk = useNative();

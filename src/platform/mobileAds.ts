@@ -433,7 +433,11 @@ export const mobileAdsPlatform = definePlatformModule<MobileAdsPlatform>({
 export function createInterstitialAdDouble(
   adUnitId: string,
   responseInfo?: string,
-): InterstitialAd & { shows: number; disposals: number; callbacks: FullScreenCallbacks | undefined } {
+): InterstitialAd & {
+  shows: number;
+  disposals: number;
+  callbacks: FullScreenCallbacks | undefined;
+} {
   const ad: ReturnType<typeof createInterstitialAdDouble> = {
     adUnitId,
     responseInfo,
@@ -491,7 +495,12 @@ export function createMobileAdsDouble(
       double.interstitialLoads.push({ adUnitId, request, callbacks });
     },
     createBanner: (banner) => {
-      const entry = { ...banner, loads: 0, disposals: 0, placements: [] } as unknown as BannerDouble;
+      const entry = {
+        ...banner,
+        loads: 0,
+        disposals: 0,
+        placements: [],
+      } as unknown as BannerDouble;
       entry.ad = {
         adUnitId: banner.adUnitId,
         size: banner.size,

@@ -73,7 +73,9 @@ describe("the web share sheet", () => {
     const [file] = shared[0] ?? [];
     expect(file?.name).toBe("file_1675157525556.jpg");
     expect(file?.type).toBe("image/jpeg");
-    expect(new Uint8Array(await (file as File).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8]));
+    expect(new Uint8Array(await (file as File).arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8]),
+    );
   });
 
   it("fails where the browser cannot share files", async () => {

@@ -1,7 +1,14 @@
 // One banner view: loads its ad when it first enters the view tree, shows it once loaded,
 // reports its impressions and disposes the ad when it leaves. A failed load leaves the
 // empty box standing until the next rebuild, after which the view takes no space.
-import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { developerLog } from "../../app/diagnostics";
 import { unawaited } from "../../app/errorZone";
 import {

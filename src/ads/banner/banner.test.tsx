@@ -51,7 +51,7 @@ const view = () => document.querySelector<HTMLElement>("[data-banner-view]");
 describe("the banner slot and strip", () => {
   it("is an empty box on a screen without banners, and only then", () => {
     registerUnits("unit");
-    render(<>{bannerSlotFor(aboutScreen())}</>);
+    render(bannerSlotFor(aboutScreen()));
     const slot = document.querySelector<HTMLElement>("[data-banner-slot]");
     expect(slot?.style.width).toBe("0px");
     expect(slot?.style.height).toBe("0px");
@@ -60,11 +60,11 @@ describe("the banner slot and strip", () => {
   });
 
   it("shows its frame without a banner when no unit was registered or the screen lacks AdMob", () => {
-    const { rerender } = render(<>{bannerSlotFor(bannerScreen())}</>);
+    const { rerender } = render(bannerSlotFor(bannerScreen()));
     expect(strip()).not.toBeNull();
     expect(view()).toBeNull();
     registerUnits("unit");
-    rerender(<>{bannerSlotFor(bannerScreen(["otherBanner"]))}</>);
+    rerender(bannerSlotFor(bannerScreen(["otherBanner"])));
     expect(strip()).not.toBeNull();
     expect(view()).toBeNull();
     expect(sdk.banners).toEqual([]);
@@ -88,10 +88,10 @@ describe("the banner view", () => {
   function mountStrip() {
     registerUnits("unit");
     const screen = bannerScreen();
-    const mounted = render(<>{bannerSlotFor(screen)}</>);
+    const mounted = render(bannerSlotFor(screen));
     const banner = sdk.banners[0];
     if (banner === undefined) throw new Error("No banner was created");
-    return { ...mounted, banner, rebuild: () => mounted.rerender(<>{bannerSlotFor(screen)}</>) };
+    return { ...mounted, banner, rebuild: () => mounted.rerender(bannerSlotFor(screen)) };
   }
 
   it("loads once with the standard size and an empty request, empty until the ad has loaded", () => {

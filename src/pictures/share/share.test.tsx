@@ -21,7 +21,12 @@ import { type PagePosition, roundHalfAwayFromZero, sharedPageIndex } from "./sha
 const folder = "downloaded_assets/photogallery_1";
 const pictures = [1675157525556, 1675157532673, 1675157535625, 1675157544404].map(
   (stamp, index) =>
-    new Picture(new AssetImage(`${folder}/file_${stamp}.jpg`), `Title ${index}`, "", `p${index}.jpg`),
+    new Picture(
+      new AssetImage(`${folder}/file_${stamp}.jpg`),
+      `Title ${index}`,
+      "",
+      `p${index}.jpg`,
+    ),
 );
 const assets = Object.fromEntries(
   pictures.map((picture, index) => [picture.image.assetPath, new Uint8Array([index, 0xd8])]),
@@ -103,7 +108,8 @@ function mount(
   return { navigator, sheet, directory, printed, reported, finishShare };
 }
 
-const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name ?? route.kind);
+const names = (navigator: NavigatorState) =>
+  navigator.routes.map((route) => route.settings.name ?? route.kind);
 
 beforeEach(() => {
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
@@ -154,16 +160,19 @@ describe("sharing a picture", () => {
   it.each([
     ["the asset", { bundleFailure: new Error("status 404") }, "Error: status 404"],
     ["the share sheet", { sheetFailure: new Error("No app") }, "Error: No app"],
-  ])("prints a failure of %s, tells nobody, and closes the dialog", async (_name, failure, line) => {
-    const user = userEvent.setup();
-    const app = mount({ page: 0 }, failure);
-    app.finishShare();
-    await user.click(screen.getByRole("button", { name: "Share" }));
-    await waitFor(() => expect(app.printed).toEqual([line]));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(app.reported).toEqual([]);
-    expect(names(app.navigator)).toEqual(["/", "/viewer"]);
-  });
+  ])(
+    "prints a failure of %s, tells nobody, and closes the dialog",
+    async (_name, failure, line) => {
+      const user = userEvent.setup();
+      const app = mount({ page: 0 }, failure);
+      app.finishShare();
+      await user.click(screen.getByRole("button", { name: "Share" }));
+      await waitFor(() => expect(app.printed).toEqual([line]));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(app.reported).toEqual([]);
+      expect(names(app.navigator)).toEqual(["/", "/viewer"]);
+    },
+  );
 
   it("closes the dialog and reports what is not an error", async () => {
     const user = userEvent.setup();

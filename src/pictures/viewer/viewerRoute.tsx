@@ -1,5 +1,6 @@
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import type { RouteBuilder } from "../../shell/navigator";
+import { pictureViewerExtensions } from "../wallpaper/viewerExtensions";
 import { PictureViewerPage } from "./PictureViewerPage";
 
 /** The builder of the viewer's page route, opened at `initialIndex` of `pictures`. */
@@ -9,6 +10,11 @@ export function buildViewerRoute(
   config: PhotoGalleryScreenConfig,
 ): RouteBuilder {
   return () => (
-    <PictureViewerPage initialIndex={initialIndex} pictures={pictures} config={config} />
+    <PictureViewerPage
+      initialIndex={initialIndex}
+      pictures={pictures}
+      config={config}
+      extensions={pictureViewerExtensions(config)}
+    />
   );
 }

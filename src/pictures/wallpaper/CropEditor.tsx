@@ -119,9 +119,14 @@ function useBoxSize(ref: { current: HTMLElement | null }): Size | undefined {
   return size;
 }
 
-/** The largest size of `natural`'s proportions inside `area`. */
+/** Room kept around the picture, so that the frame's handle stays on the screen. */
+const pictureMargin = 16;
+
+/** The largest size of `natural`'s proportions inside `area`, less the margins. */
 function containedSize(natural: Size, area: Size): Size {
-  const scale = Math.min(area.width / natural.width, area.height / natural.height);
+  const width = Math.max(area.width - 2 * pictureMargin, 1);
+  const height = Math.max(area.height - 2 * pictureMargin, 1);
+  const scale = Math.min(width / natural.width, height / natural.height);
   return { width: natural.width * scale, height: natural.height * scale };
 }
 

@@ -15,6 +15,7 @@ import {
 import { type Color, cssColor } from "../../config/color";
 import { textStyleCss } from "../../config/muiTheme";
 import type { TextStyle } from "../../config/textStyle";
+import { insetPlus, safeAreaBottom } from "../../platform/safeArea";
 
 export const messageBarDurationMs = 4000;
 /** How far down a bar must be dragged to go. */
@@ -125,6 +126,7 @@ function MessageBarView(props: {
           boxSizing: "border-box",
           minHeight: 48,
           padding: "14px 16px",
+          paddingBottom: insetPlus(safeAreaBottom, 14),
           overflow: "hidden",
           touchAction: "none",
           background: cssColor(bar.background),

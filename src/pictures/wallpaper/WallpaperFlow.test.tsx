@@ -19,6 +19,7 @@ import { Navigator, NavigatorKey } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { CropScreen } from "./CropScreen";
 import type { CropRequest } from "./cropRequest";
+import { MessageBarHost, useShowMessageBar } from "./MessageBars";
 import { SetAsWallpaperButton } from "./SetAsWallpaperButton";
 import { WallpaperCropBusy, WallpaperCropReady } from "./states";
 import { WallpaperFlowScope } from "./WallpaperFlow";
@@ -274,20 +275,23 @@ describe("the crop screen", () => {
   });
 });
 
+type ShowMessageBar = ReturnType<typeof useShowMessageBar>;
+
+/** Hands out the host's show function. */
+function Probe({ onShow }: { onShow: (show: ShowMessageBar) => void }) {
+  onShow(useShowMessageBar());
+  return null;
+}
+
 describe("message bars", () => {
   it("last 4 seconds and go early when swiped down", async () => {
     vi.useFakeTimers();
     try {
-      const { MessageBarHost, useShowMessageBar } = await import("./MessageBars");
-      let show!: ReturnType<typeof useShowMessageBar>;
-      function Probe() {
-        show = useShowMessageBar();
-        return null;
-      }
+      let show!: ShowMessageBar;
       render(
         <AppThemeScope theme={theme}>
           <MessageBarHost>
-            <Probe />
+            <Probe onShow={(given) => (show = given)} />
           </MessageBarHost>
         </AppThemeScope>,
       );

@@ -11,7 +11,11 @@ export const immediateTransition: RouteTransition = (commit) => commit();
  * style sheets can animate it (`::view-transition-*`); elsewhere it renders at once.
  */
 export const viewTransition: RouteTransition = (commit) => {
-  if (typeof document === "undefined" || typeof document.startViewTransition !== "function") {
+  if (
+    typeof document === "undefined" ||
+    typeof document.startViewTransition !== "function" ||
+    globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true
+  ) {
     commit();
     return;
   }

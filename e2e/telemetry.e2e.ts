@@ -1,0 +1,137 @@
+// Analytics, the platform core and crash reporting as the browser device receives them.
+import { describe, expect, it } from "vitest";
+import type { ReceivedAnalyticsEvent } from "../device/native/analyticsAgent";
+import type { CrashReport } from "../device/native/sentryCapacitor";
+import { setUpDeviceHarness } from "./harness";
+
+const harness = setUpDeviceHarness();
+
+const release = "com.tolmere.wallpapers.quorrel+3.0.0+3000@2.44.9";
+const launchParameters = {
+  builderVersion: "2.44.9",
+  packageName: "com.tolmere.wallpapers.quorrel",
+  projectId: "1000000",
+};
+
+interface AgentState {
+  agent: Record<string, unknown> | null;
+  events: ReceivedAnalyticsEvent[];
+}
+
+function agentState(): Promise<AgentState> {
+  return harness.device((device) => device.state("AnalyticsAgent") as AgentState);
+}
+
+async function eventNames(): Promise<string[]> {
+  return (await agentState()).events.map((event) => event.name);
+}
+
+/** The started app, the first launch's notice closed. */
+async function openApp(query: string): Promise<void> {
+  await harness.openFreshDevice(query);
+  await harness.phone().getByRole("button", { name: "OK" }).click();
+  await harness.phone().getByRole("heading", { name: "Quorrel" }).waitFor();
+}
+
+describe("analytics", () => {
+  it.each([
+    ["platform=android&sdk=33", "ANDROIDFLURRYKEY0000"],
+    ["platform=ios", "IOSFLURRYKEY00000000"],
+  ])(
+    "on %s the agent is built with its key, set up, then told of the launch",
+    async (query, key) => {
+      await openApp(query);
+      await expect.poll(eventNames).toContain("v3-app-launch");
+      const calls = (await harness.channelCalls()).filter(
+        (call) => call.plugin === "AnalyticsAgent",
+      );
+      expect(calls.slice(0, 7).map((call) => [call.method, call.options])).toEqual([
+        ["build", { apiKey: key }],
+        ["setReportLocation", { enabled: false }],
+        ["setIncludeBackgroundSessionsInMetrics", { enabled: false }],
+        ["setDataSaleOptOut", { optOut: true }],
+        ["setUserId", { userId: "1000000" }],
+        ["setVersionName", { versionName: "2.44.9" }],
+        ["logEvent", { name: "v3-app-launch", parameters: launchParameters }],
+      ]);
+      expect(calls.filter((call) => call.state === "failed")).toEqual([]);
+      const { events } = await agentState();
+      expect(events[0]).toEqual({
+        name: "v3-app-launch",
+        parameters: launchParameters,
+        agentBuilt: true,
+      });
+      await harness.page
+        .getByRole("list", { name: "Analytics events" })
+        .getByText("v3-app-launch")
+        .waitFor();
+    },
+  );
+
+  it('logs a navigation through the service as "v3-navigation" with the screen\'s kind', async () => {
+    await openApp("platform=android&sdk=33");
+    await expect.poll(eventNames).toContain("v3-app-launch");
+    await harness.phone().getByRole("button", { name: "Photo gallery" }).click();
+    await expect
+      .poll(async () => (await agentState()).events.filter((e) => e.name === "v3-navigation"))
+      .toEqual([
+        { name: "v3-navigation", parameters: { to: "PhotoGalleryScreenConfig" }, agentBuilt: true },
+      ]);
+  });
+});
+
+describe("the platform core", () => {
+  it("can be set to fail, which leaves its two developer-log lines", async () => {
+    await openApp("platform=android&sdk=33");
+    expect(await harness.developerLog()).not.toContain("Firebase init(analytics) failed");
+    await harness.page.getByLabel("Fails to start").check();
+    await harness.restartPhone();
+    await expect
+      .poll(async () => (await harness.developerLog()).slice(0, 2))
+      .toEqual([
+        "Firebase init(analytics) failed",
+        expect.stringContaining("Default FirebaseApp failed to initialize"),
+      ]);
+    expect(await harness.device((device) => device.state("FirebaseCore"))).toEqual({
+      outcome: "failing",
+      started: "failed",
+    });
+    // The app itself goes on.
+    await harness.phone().getByRole("heading", { name: "Quorrel" }).waitFor();
+  });
+});
+
+describe("crash reporting", () => {
+  it("sends an uncaught error to the native side with the release and the scope's extras", async () => {
+    await openApp("platform=android&sdk=33");
+    const frame = await harness.phoneFrame();
+    // One error event in ten is sent: this one is made to be among them.
+    await frame.evaluate(() => {
+      Math.random = () => 0;
+      setTimeout(() => {
+        throw new Error("uncaught in a timer 7d2");
+      }, 0);
+    });
+    const reports = () =>
+      harness.device(
+        (device) => (device.state("SentryCapacitor") as { reports: CrashReport[] }).reports,
+      );
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    const [report] = await reports();
+    expect(report).toMatchObject({
+      message: "Error: uncaught in a timer 7d2",
+      release,
+      user: { id: "10000" },
+      extra: {
+        builderVersion: "2.44.9",
+        appId: "com.tolmere.wallpapers.quorrel",
+        appVersion: "3.0.0",
+        versionCode: "3000",
+      },
+    });
+    await harness.page
+      .getByRole("list", { name: "Crash reports" })
+      .getByText("uncaught in a timer 7d2")
+      .waitFor();
+  });
+});
