@@ -44,7 +44,7 @@ export function benchRecord(frame) {
  * mark when it sets one, else the element-timing paint of the card's cover picture.
  */
 export function dashboardPainted(frame, timeoutMs = 30_000) {
-  return until("a painted gallery card", timeoutMs, () =>
+  return until("painted gallery card", timeoutMs, () =>
     frame.evaluate((markName) => {
       const mark = performance.getEntriesByName(markName, "mark")[0];
       if (mark !== undefined) return { at: mark.startTime, by: "mark" };
@@ -124,15 +124,16 @@ export async function tapFirstCell(frame) {
 }
 
 /** When the viewer first painted a picture it added after `tapAt`. */
-export function viewerPainted(frame, tapAt, timeoutMs = 15_000) {
-  return until("a painted viewer", timeoutMs, () =>
-    frame.evaluate((after) => {
+export function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
+  return until("painted viewer", timeoutMs, async () => {
+    await dismissInterstitial(page);
+    return frame.evaluate((after) => {
       const paint = window.__bench.paints.find(
         (entry) => entry.insertedAt !== undefined && entry.insertedAt > after,
       );
       return paint?.at;
-    }, tapAt),
-  );
+    }, tapAt);
+  });
 }
 
 /** The full-size pictures (not thumbnails) in the phone's document now. */

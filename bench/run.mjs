@@ -107,7 +107,7 @@ async function appJourney(ctx, rate, reasons) {
     if (opened === undefined) return result;
     const tapAt = await attempt("tap", reasons, () => tapFirstCell(frame));
     if (tapAt === undefined) return result;
-    const paintedAt = await attempt("viewer", reasons, () => viewerPainted(frame, tapAt));
+    const paintedAt = await attempt("viewer", reasons, () => viewerPainted(phone.page, frame, tapAt));
     if (paintedAt === undefined) return result;
     result.tapToViewer = paintedAt - tapAt;
     await pause(800);
@@ -254,7 +254,7 @@ async function viewerRun(ctx, reasons) {
     const before = await rendererMemory(ctx.browser, phone.page, phone.cdp);
     const tapAt = await attempt("viewer memory", reasons, () => tapFirstCell(frame));
     if (tapAt === undefined) return undefined;
-    if ((await attempt("viewer memory", reasons, () => viewerPainted(frame, tapAt))) === undefined) {
+    if ((await attempt("viewer memory", reasons, () => viewerPainted(phone.page, frame, tapAt))) === undefined) {
       return undefined;
     }
     await pause(800);

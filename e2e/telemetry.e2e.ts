@@ -68,15 +68,25 @@ describe("analytics", () => {
     },
   );
 
-  it('logs a navigation through the service as "v3-navigation" with the screen\'s kind', async () => {
+  it('logs "v3-navigation": twice for a service navigation, once for a direct push', async () => {
     await openApp("platform=android&sdk=33");
     await expect.poll(eventNames).toContain("v3-app-launch");
+    const navigations = async () =>
+      (await agentState()).events
+        .filter((event) => event.name === "v3-navigation")
+        .map((event) => event.parameters.to);
+    // The card goes through the navigation service; the route observer sees the push too.
     await harness.phone().getByRole("button", { name: "Photo gallery" }).click();
     await expect
-      .poll(async () => (await agentState()).events.filter((e) => e.name === "v3-navigation"))
-      .toEqual([
-        { name: "v3-navigation", parameters: { to: "PhotoGalleryScreenConfig" }, agentBuilt: true },
-      ]);
+      .poll(navigations)
+      .toEqual(["PhotoGalleryScreenConfig", "PhotoGalleryScreenConfig"]);
+    // The About button pushes its route directly: only the observer dispatches.
+    await harness.device((device) => device.back());
+    await harness.phone().getByRole("button", { name: "About" }).click();
+    await harness.phone().getByRole("heading", { name: "About" }).waitFor();
+    await expect
+      .poll(navigations)
+      .toEqual(["PhotoGalleryScreenConfig", "PhotoGalleryScreenConfig", "AboutScreenConfig"]);
   });
 });
 

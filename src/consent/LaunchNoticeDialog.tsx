@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Paper } from "@mui/material";
 import { AppConfig } from "../config/records";
-import { useNavigator } from "../shell/navigator";
+import { useDialogTitleId, useNavigator } from "../shell/navigator";
 import { useProvided } from "../state";
 import { NoticeHtml } from "./NoticeHtml";
 import { decodeNoticeMessage, openNoticeLink } from "./noticeText";
@@ -9,6 +9,7 @@ import { decodeNoticeMessage, openNoticeLink } from "./noticeText";
 export function LaunchNoticeDialog() {
   const { title, message } = useProvided(AppConfig).launchNotice;
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <Paper
       elevation={24}
@@ -20,7 +21,7 @@ export function LaunchNoticeDialog() {
         flexDirection: "column",
       }}
     >
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent sx={{ typography: "body1", color: "text.secondary" }}>
         <NoticeHtml html={decodeNoticeMessage(message)} onOpenLink={openNoticeLink} />
       </DialogContent>

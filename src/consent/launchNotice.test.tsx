@@ -98,7 +98,7 @@ describe("the launch notice", () => {
     await userEvent.click(screen.getByRole("link", { name: "privacy" }));
     await userEvent.click(screen.getByRole("link", { name: "mail" }));
     expect(launcher.opened).toEqual(["https://example.test/privacy", "mailto:help@example.test"]);
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Notice" })).toBeInTheDocument();
   });
 
   it("fails when there is no navigator to open over", async () => {

@@ -51,6 +51,8 @@ export function CropCornerDot({ corner }: { corner: CropCorner }) {
         alignItems: "center",
         justifyContent: "center",
         transform: "rotate(-30deg)",
+        // Keeps the dot apart from a white background.
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.45)",
       }}
     >
       <Icon
@@ -119,6 +121,9 @@ function useBoxSize(ref: { current: HTMLElement | null }): Size | undefined {
   return size;
 }
 
+/** The first frame's size against the largest that fits: a little inside, so it stands out. */
+const initialFrameShare = 0.9;
+
 /** Room kept around the picture, so that the frame's handle stays on the screen. */
 const pictureMargin = 16;
 
@@ -166,7 +171,7 @@ export function CropEditor({ cropController, imageBytes }: CropEditorProps) {
   // The first frame: as large as the picture allows, in the middle.
   useEffect(() => {
     if (rendered === undefined || crop !== undefined) return;
-    const frame = initialFrame(rendered, aspect);
+    const frame = initialFrame(rendered, aspect, initialFrameShare);
     setCrop({
       unit: "%",
       x: (frame.x / rendered.width) * 100,

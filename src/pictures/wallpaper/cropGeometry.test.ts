@@ -15,6 +15,15 @@ describe("initialFrame", () => {
     expect(frame.x * 2 + frame.width).toBeCloseTo(area.width);
     expect(frame.y * 2 + frame.height).toBeCloseTo(area.height);
   });
+
+  it("takes a share of the largest frame, still centred", () => {
+    expect(initialFrame({ width: 100, height: 300 }, 0.5, 0.9)).toEqual({
+      x: 5,
+      y: 60,
+      width: 90,
+      height: 180,
+    });
+  });
 });
 
 describe("sourceRectFor", () => {

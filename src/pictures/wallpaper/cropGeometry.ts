@@ -12,9 +12,12 @@ export interface Rect {
   readonly height: number;
 }
 
-/** The largest frame of `aspect` (width / height) that fits into `area`, centred in it. */
-export function initialFrame(area: Size, aspect: number): Rect {
-  const width = Math.min(area.width, area.height * aspect);
+/**
+ * A frame of `aspect` (width / height) centred in `area`: the largest that fits, or `share`
+ * of its width and height.
+ */
+export function initialFrame(area: Size, aspect: number, share = 1): Rect {
+  const width = Math.min(area.width, area.height * aspect) * share;
   const height = width / aspect;
   return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };
 }

@@ -4,10 +4,11 @@ import {
   memo,
   type ReactNode,
   useEffect,
+  useId,
   useRef,
 } from "react";
 import { unawaited } from "../../app/errorZone";
-import { RouteContext, useNavigator } from "./context";
+import { DialogTitleIdContext, RouteContext, useNavigator } from "./context";
 import { DialogRoute, ModalRoute, PageRoute, type Route } from "./route";
 
 const layerStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
@@ -55,6 +56,7 @@ function Barrier({ route }: { route: ModalRoute }) {
 /** Moves focus into the dialog while it is open and gives it back afterwards. */
 function DialogFrame({ route, children }: { route: DialogRoute; children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
     const previous = document.activeElement;
     const element = frame.current;
@@ -70,10 +72,11 @@ function DialogFrame({ route, children }: { route: DialogRoute; children: ReactN
         role="dialog"
         aria-modal="true"
         aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
         tabIndex={-1}
         style={{ pointerEvents: "auto", outline: "none" }}
       >
-        {children}
+        <DialogTitleIdContext value={titleId}>{children}</DialogTitleIdContext>
       </div>
     </div>
   );

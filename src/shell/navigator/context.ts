@@ -22,3 +22,13 @@ export function useRoute(): Route {
   }
   return route;
 }
+
+/**
+ * The id a dialog's title element takes, so that a dialog without a label of its own is
+ * named by its title.
+ */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}

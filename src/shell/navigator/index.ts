@@ -1,4 +1,4 @@
-export { useNavigator, useRoute } from "./context";
+export { useDialogTitleId, useNavigator, useRoute } from "./context";
 export { Navigator, type NavigatorProps } from "./Navigator";
 export { NavigatorKey } from "./navigatorKey";
 export { type NavigatorObserver, NavigatorState, type RouteTable } from "./navigatorState";
