@@ -81,31 +81,37 @@ export async function openGallery(page, frame) {
     throw new Missing("the gallery card's button");
   });
   await card.tap({ timeout: 10_000 });
-  await until("gallery thumbnails", 15_000, async () => {
-    await dismissInterstitial(page);
-    return frame.evaluate(
-      () => window.__bench.paints.filter((entry) => entry.id === "thumb").length >= 2,
-    );
-  }, 100);
+  await until(
+    "gallery thumbnails",
+    15_000,
+    async () => {
+      await dismissInterstitial(page);
+      return frame.evaluate(
+        () => window.__bench.paints.filter((entry) => entry.id === "thumb").length >= 2,
+      );
+    },
+    100,
+  );
 }
 
 /**
- * The grid's scroller: the nearest scrolling ancestor of the first thumbnail (the document's
- * when there is none), and how far it scrolls.
+ * How far the grid's scroller can still scroll down: the nearest scrolling ancestor of the
+ * first thumbnail (the document's when there is none).
  */
-export function gridScroller(frame) {
+export function gridRemaining(frame) {
   return frame.evaluate((selector) => {
+    let scroller = document.querySelector("[data-bench-scroller]");
     let element = document.querySelector(selector)?.parentElement ?? null;
-    while (element !== null && element !== document.body) {
+    while (scroller === null && element !== null && element !== document.body) {
       const style = getComputedStyle(element);
       if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
         element.setAttribute("data-bench-scroller", "");
-        return { distance: element.scrollHeight - element.clientHeight, document: false };
+        scroller = element;
       }
       element = element.parentElement;
     }
-    const root = document.scrollingElement ?? document.documentElement;
-    return { distance: root.scrollHeight - root.clientHeight, document: true };
+    scroller ??= document.scrollingElement ?? document.documentElement;
+    return Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
   }, thumbSelector);
 }
 
@@ -144,6 +150,19 @@ export function fullSizePicturesInDocument(frame) {
         (image) => image.src.includes("/downloaded_assets/") && !image.src.includes("/thumbs/"),
       ).length,
   );
+}
+
+/**
+ * Turns the viewer to its next page through the pager's own API (synthesized touches do not
+ * drive it headless); answers the page shown after.
+ */
+export function nextViewerPage(frame) {
+  return frame.evaluate(() => {
+    const pager = document.querySelector(".swiper")?.swiper;
+    if (pager === undefined) return undefined;
+    pager.slideNext();
+    return pager.activeIndex;
+  });
 }
 
 /** The distinct full-size pictures painted so far. */

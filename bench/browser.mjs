@@ -34,7 +34,9 @@ export function findChromium(env = process.env) {
   }
   const found = onPath("chromium", env);
   if (found === undefined) {
-    throw new Error("The bench needs Chromium: `apt-get install -y chromium`, or set CHROMIUM_PATH");
+    throw new Error(
+      "The bench needs Chromium: `apt-get install -y chromium`, or set CHROMIUM_PATH",
+    );
   }
   return found;
 }

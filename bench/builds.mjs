@@ -50,5 +50,7 @@ export function gzipSize(path) {
 /** Whether every module of a chunk belongs to the ad SDK's package. */
 export function isAdSdkChunk(moduleIds) {
   const real = moduleIds.filter((id) => !id.startsWith("\0"));
-  return real.length > 0 && real.every((id) => id.includes("/node_modules/@capacitor-community/admob/"));
+  return (
+    real.length > 0 && real.every((id) => id.includes("/node_modules/@capacitor-community/admob/"))
+  );
 }

@@ -16,8 +16,9 @@ import {
   devicePath,
   fullSizePicturesInDocument,
   fullSizePicturesPainted,
-  gridScroller,
+  gridRemaining,
   Missing,
+  nextViewerPage,
   openGallery,
   phoneFrame,
   scrollGridToTop,
@@ -34,7 +35,7 @@ import {
 } from "./browser.mjs";
 import { buildAll, gzipSize, isAdSdkChunk } from "./builds.mjs";
 import { blankPath, serve } from "./server.mjs";
-import { format, median, medianRecord, printTable, ratio } from "./stats.mjs";
+import { format, medianRecord, printTable, ratio } from "./stats.mjs";
 import { frameOutcomes } from "./trace.mjs";
 
 const { values: options } = parseArgs({
@@ -64,7 +65,8 @@ async function attempt(what, reasons, measure) {
   try {
     return await measure();
   } catch (error) {
-    const reason = error instanceof Missing ? `no ${error.message}` : String(error?.message ?? error);
+    const reason =
+      error instanceof Missing ? `no ${error.message}` : String(error?.message ?? error);
     reasons.add(`${what}: ${reason.split("\n")[0]}`);
     log(`  ${what}: ${reason.split("\n")[0]}`);
     return undefined;
@@ -107,7 +109,9 @@ async function appJourney(ctx, rate, reasons) {
     if (opened === undefined) return result;
     const tapAt = await attempt("tap", reasons, () => tapFirstCell(frame));
     if (tapAt === undefined) return result;
-    const paintedAt = await attempt("viewer", reasons, () => viewerPainted(phone.page, frame, tapAt));
+    const paintedAt = await attempt("viewer", reasons, () =>
+      viewerPainted(phone.page, frame, tapAt),
+    );
     if (paintedAt === undefined) return result;
     result.tapToViewer = paintedAt - tapAt;
     await pause(800);
@@ -115,8 +119,11 @@ async function appJourney(ctx, rate, reasons) {
     if (crop !== undefined) {
       result.crop = crop.doneAt - crop.tapAt;
       await pause(300);
-      result.cropLongFrames = longFramesBetween(await benchRecord(frame), crop.tapAt, crop.doneAt)
-        .length;
+      result.cropLongFrames = longFramesBetween(
+        await benchRecord(frame),
+        crop.tapAt,
+        crop.doneAt,
+      ).length;
     }
     return result;
   } finally {
@@ -156,19 +163,28 @@ async function cropFloor(ctx, rate) {
   }
 }
 
-/** One scroll through the whole grid at `speed`; frame outcomes and long frames over 50 ms. */
+/**
+ * Scrolls to the end of the grid at `speed` (a few strokes when it grows as it scrolls);
+ * frame outcomes and long frames over 50 ms meanwhile.
+ */
 async function scrollOnce(ctx, phone, frame, pid, speed) {
-  const { distance } = await gridScroller(frame);
   const from = await frame.evaluate(() => performance.now());
+  let distance = 0;
   await startFrameTrace(ctx.browser, phone.page);
-  await phone.cdp.send("Input.synthesizeScrollGesture", {
-    x: 180,
-    y: 600,
-    yDistance: -distance,
-    speed,
-    // A touch gesture does not scroll a headless page; the wheel does, on the compositor.
-    gestureSourceType: "mouse",
-  });
+  for (let stroke = 0; stroke < 8; stroke += 1) {
+    const remaining = await gridRemaining(frame);
+    if (remaining < 4) break;
+    distance += remaining;
+    await phone.cdp.send("Input.synthesizeScrollGesture", {
+      x: 180,
+      y: 600,
+      yDistance: -remaining,
+      speed,
+      // A touch gesture does not scroll a headless page; the wheel does, on the compositor.
+      gestureSourceType: "mouse",
+    });
+    await pause(300);
+  }
   const events = await stopFrameTrace(ctx.browser);
   const to = await frame.evaluate(() => performance.now());
   await pause(200);
@@ -198,7 +214,8 @@ async function scrollRun(ctx, rate, target, reasons) {
     }
     await pause(1000);
     const pid = await rendererPid(ctx.browser, phone.page);
-    const before = rate === 1 ? await rendererMemory(ctx.browser, phone.page, phone.cdp) : undefined;
+    const before =
+      rate === 1 ? await rendererMemory(ctx.browser, phone.page, phone.cdp) : undefined;
     const steady = await scrollOnce(ctx, phone, frame, pid, speeds.steady);
     await scrollGridToTop(frame);
     await pause(800);
@@ -218,26 +235,6 @@ async function scrollRun(ctx, rate, target, reasons) {
   }
 }
 
-async function swipeLeft(phone) {
-  const box = await phone.page.locator("iframe.phone-screen").boundingBox();
-  const y = (box?.y ?? 0) + 400;
-  const x0 = (box?.x ?? 0) + 300;
-  const x1 = (box?.x ?? 0) + 40;
-  const steps = 6;
-  await phone.cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: x0, y }],
-  });
-  for (let step = 1; step <= steps; step += 1) {
-    await pause(16);
-    await phone.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x0 + ((x1 - x0) * step) / steps, y }],
-    });
-  }
-  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 /** A cold run that opens the first picture and swipes the viewer through all the others. */
 async function viewerRun(ctx, reasons) {
   const phone = await openPhone(ctx.browser, 1);
@@ -254,14 +251,17 @@ async function viewerRun(ctx, reasons) {
     const before = await rendererMemory(ctx.browser, phone.page, phone.cdp);
     const tapAt = await attempt("viewer memory", reasons, () => tapFirstCell(frame));
     if (tapAt === undefined) return undefined;
-    if ((await attempt("viewer memory", reasons, () => viewerPainted(phone.page, frame, tapAt))) === undefined) {
+    if (
+      (await attempt("viewer memory", reasons, () => viewerPainted(phone.page, frame, tapAt))) ===
+      undefined
+    ) {
       return undefined;
     }
     await pause(800);
     let mostDecoded = await fullSizePicturesInDocument(frame);
     for (let swipe = 0; swipe < swipes; swipe += 1) {
-      await swipeLeft(phone);
-      await pause(350);
+      await nextViewerPage(frame);
+      await pause(400);
       mostDecoded = Math.max(mostDecoded, await fullSizePicturesInDocument(frame));
     }
     await pause(1000);
@@ -338,11 +338,13 @@ function status(value, goal) {
 
 function tableRows(m) {
   const rows = [];
+  let part = "startup";
+  const add = (row) => add({ part, ...row });
   for (const rate of rates) {
     const app = m.journey[rate];
     const floor = m.reactFloor[rate];
     const dashRatio = ratio(app.dashboard, floor.paint);
-    rows.push({
+    add({
       figure: `first dashboard frame @${rate}x`,
       value: format.ms(app.dashboard),
       floor: format.ms(floor.paint),
@@ -350,7 +352,7 @@ function tableRows(m) {
       goal: "≤ 1.3 x floor",
       status: status(dashRatio, 1.3),
     });
-    rows.push({
+    add({
       figure: `  phone's first paint @${rate}x`,
       value: format.ms(app.phonePaint),
       floor: format.ms(floor.paint),
@@ -362,7 +364,7 @@ function tableRows(m) {
   for (const rate of rates) {
     const value = m.journey[rate].tapToViewer;
     const goal = rate === 1 ? 2 * frameMs : 100;
-    rows.push({
+    add({
       figure: `tap on a cell → viewer painted @${rate}x`,
       value: format.ms(value),
       floor: format.ms(frameMs),
@@ -375,7 +377,7 @@ function tableRows(m) {
     const app = m.journey[rate];
     const floor = m.cropFloor[rate];
     const cropRatio = ratio(app.crop, floor.crop);
-    rows.push({
+    add({
       figure: `crop + PNG encode @${rate}x`,
       value: format.ms(app.crop),
       floor: format.ms(floor.crop),
@@ -383,21 +385,24 @@ function tableRows(m) {
       goal: "≤ 1.15 x floor",
       status: status(cropRatio, 1.15),
     });
-    rows.push({
+    add({
       figure: `  long frames > 50 ms during the crop @${rate}x`,
       value: format.count(app.cropLongFrames),
       floor: format.count(floor.longFrames),
       goal: "0",
-      status: app.cropLongFrames === undefined ? "n/a" : app.cropLongFrames === 0 ? "ok" : "far off",
+      status:
+        app.cropLongFrames === undefined ? "n/a" : app.cropLongFrames === 0 ? "ok" : "far off",
     });
   }
+  part = "scroll";
   for (const speed of ["steady", "fast"]) {
     for (const rate of rates) {
       const app = m.scroll.app[rate]?.[speed];
       const floor = m.scroll.floor[rate]?.[speed];
       const bad = (frames) => (frames === undefined ? undefined : frames.partial + frames.dropped);
-      const ok = bad(app) === undefined || bad(floor) === undefined ? undefined : bad(app) <= bad(floor);
-      rows.push({
+      const ok =
+        bad(app) === undefined || bad(floor) === undefined ? undefined : bad(app) <= bad(floor);
+      add({
         figure: `scroll ${speed} @${rate}x: presented/partial/dropped`,
         value: format.frames(app),
         floor: format.frames(floor),
@@ -405,7 +410,7 @@ function tableRows(m) {
         goal: speed === "steady" ? "partial + dropped ≤ floor's" : "(reported)",
         status: speed === "steady" ? (ok === undefined ? "n/a" : ok ? "ok" : "far off") : "",
       });
-      rows.push({
+      add({
         figure: `  long frames > 50 ms, scroll ${speed} @${rate}x`,
         value: format.count(app?.longFrames),
         floor: format.count(floor?.longFrames),
@@ -419,8 +424,9 @@ function tableRows(m) {
       });
     }
   }
+  part = "sizes";
   const s = m.sizes;
-  rows.push({
+  add({
     figure: "JS before the dashboard (gzip)",
     value: format.kb(s.beforeDashboard),
     floor: format.kb(s.floor),
@@ -428,7 +434,7 @@ function tableRows(m) {
     goal: "≤ 135 KB",
     status: status(s.beforeDashboard, 135 * 1024),
   });
-  rows.push({
+  add({
     figure: "JS in all, ad SDK aside (gzip)",
     value: format.kb(s.all),
     floor: format.kb(s.floor),
@@ -436,10 +442,11 @@ function tableRows(m) {
     goal: "≤ 170 KB",
     status: status(s.all, 170 * 1024),
   });
+  part = "scroll";
   const gridFloor = m.scroll.floor[1]?.memory;
   const gridApp = m.scroll.app[1]?.memory;
   const gridRatio = ratio(gridApp?.growth, gridFloor?.growth);
-  rows.push({
+  add({
     figure: "renderer PSS growth, whole grid scrolled",
     value: format.mb(gridApp?.growth),
     floor: format.mb(gridFloor?.growth),
@@ -447,7 +454,7 @@ function tableRows(m) {
     goal: "≤ 1.3 x floor",
     status: status(gridRatio, 1.3),
   });
-  rows.push({
+  add({
     figure: "  JS heap after the grid",
     value: format.mb(gridApp?.heap),
     floor: format.mb(gridFloor?.heap),
@@ -455,9 +462,10 @@ function tableRows(m) {
     goal: "(reported)",
     status: "",
   });
+  part = "viewer";
   const viewer = m.viewer;
   const viewerRatio = ratio(viewer?.growth, gridFloor?.growth);
-  rows.push({
+  add({
     figure: `renderer PSS growth, viewer swiped ×${swipes}`,
     value: format.mb(viewer?.growth),
     floor: format.mb(gridFloor?.growth),
@@ -465,7 +473,7 @@ function tableRows(m) {
     goal: "≤ 1.3 x floor",
     status: status(viewerRatio, 1.3),
   });
-  rows.push({
+  add({
     figure: "  JS heap after the viewer",
     value: format.mb(viewer?.heap),
     floor: format.mb(gridFloor?.heap),
@@ -473,14 +481,14 @@ function tableRows(m) {
     goal: "(reported)",
     status: "",
   });
-  rows.push({
+  add({
     figure: "  full-size pictures in the viewer at once (most)",
     value: format.count(viewer?.mostDecoded),
     floor: "",
     goal: "≤ 5",
     status: viewer?.mostDecoded === undefined ? "n/a" : viewer.mostDecoded <= 5 ? "ok" : "far off",
   });
-  return rows;
+  return rows.filter((row) => parts.has(row.part));
 }
 
 // ---------------------------------------------------------------- main
@@ -597,10 +605,13 @@ async function main() {
   );
   printTable(tableRows(m));
   if (m.viewer !== undefined) {
-    process.stdout.write(`\nviewer: ${Math.round(m.viewer.reached)} of 62 pictures reached by swiping\n`);
+    process.stdout.write(
+      `\nviewer: ${Math.round(m.viewer.reached)} of 62 pictures reached by swiping\n`,
+    );
   }
   const distance = m.scroll.app[1]?.steady.distance;
-  if (distance !== undefined) process.stdout.write(`grid scroll distance: ${Math.round(distance)} px\n`);
+  if (distance !== undefined)
+    process.stdout.write(`grid scroll distance: ${Math.round(distance)} px\n`);
   if (reasons.size > 0) {
     process.stdout.write("\nnot measured:\n");
     for (const reason of reasons) process.stdout.write(`- ${reason}\n`);

@@ -57,7 +57,8 @@ export async function serve(mounts) {
       return;
     }
     const prefix = prefixes.find((candidate) => path.startsWith(candidate));
-    const file = prefix === undefined ? undefined : fileFor(mounts[prefix], path.slice(prefix.length));
+    const file =
+      prefix === undefined ? undefined : fileFor(mounts[prefix], path.slice(prefix.length));
     if (file === undefined || (request.method !== "GET" && request.method !== "HEAD")) {
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;

@@ -10,7 +10,9 @@ export function median(values) {
 
 /** Medians of each key over a list of records of numbers. */
 export function medianRecord(records, keys) {
-  return Object.fromEntries(keys.map((key) => [key, median(records.map((record) => record?.[key]))]));
+  return Object.fromEntries(
+    keys.map((key) => [key, median(records.map((record) => record?.[key]))]),
+  );
 }
 
 export const format = {
@@ -42,7 +44,8 @@ export function printTable(rows, write = (line) => process.stdout.write(`${line}
   const widths = columns.map((column, index) =>
     Math.max(column.length, ...cells.map((row) => row[index].length)),
   );
-  const line = (values) => `| ${values.map((value, index) => value.padEnd(widths[index])).join(" | ")} |`;
+  const line = (values) =>
+    `| ${values.map((value, index) => value.padEnd(widths[index])).join(" | ")} |`;
   write(line(columns));
   write(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
   for (const row of cells) write(line(row));

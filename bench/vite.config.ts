@@ -26,7 +26,10 @@ export function muiImportsOf(sources: readonly string[]): [string, string][] {
     for (const [, typeOnly, clause = "", module = ""] of source.matchAll(importPattern)) {
       if (typeOnly !== undefined) continue;
       const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? "";
-      const defaultName = clause.replace(/\{[^}]*\}/, "").replace(",", "").trim();
+      const defaultName = clause
+        .replace(/\{[^}]*\}/, "")
+        .replace(",", "")
+        .trim();
       if (defaultName !== "") add(module, "default");
       for (const part of named.split(",")) {
         const name = part.trim();

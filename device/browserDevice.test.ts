@@ -108,10 +108,11 @@ describe("lifecycle controls", () => {
 describe("plugin headers", () => {
   it("list each side's methods as promises and the listener methods, plus overridden ones", () => {
     const device = deviceOn("android");
-    device.setAnswer("Share", "share", { activityType: "x" });
+    // A plugin the device has no side for gets a header once a test answers for it.
+    device.setAnswer("Clipboard", "read", { value: "x" });
     const headers = device.pluginHeaders();
-    expect(headers.find((header) => header.name === "Share")?.methods).toEqual([
-      { name: "share", rtype: "promise" },
+    expect(headers.find((header) => header.name === "Clipboard")?.methods).toEqual([
+      { name: "read", rtype: "promise" },
       { name: "addListener", rtype: "callback" },
       { name: "removeListener", rtype: "promise" },
       { name: "removeAllListeners", rtype: "promise" },

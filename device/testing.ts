@@ -3,6 +3,8 @@
 import { appNavigatorKey } from "../src/app/AppRoot";
 import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
 import { reportUncaught, unawaited } from "../src/app/errorZone";
+import { PictureSource } from "../src/pictures/gallery/contentSource";
+import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import type { NavigatorState } from "../src/shell/navigator";
 import { type CapturedError, capturedErrors } from "../src/telemetry/crashReporting";
 
@@ -21,6 +23,35 @@ export interface QuorrelTesting {
   navigator: () => NavigatorState | undefined;
   /** The navigator's routes, bottom first: their names (if any) and kinds. */
   routes: () => { name: string | undefined; kind: "page" | "dialog" | "popup" }[];
+  /**
+   * Makes the next fetch of the built-in picture source fail, once: with a `SocketFailure`
+   * or a `TimeoutFailure` (the network's fault) or a plain `Error`. Calling it again before
+   * that fetch changes the kind; later fetches succeed.
+   */
+  failNextPictureFetch: (kind: PictureFetchFailure) => void;
+}
+
+export type PictureFetchFailure = "socket" | "timeout" | "other";
+
+function pictureFetchError(kind: PictureFetchFailure): Error {
+  switch (kind) {
+    case "socket":
+      return new SocketFailure("Failed host lookup (made to fail by the test)");
+    case "timeout":
+      return new TimeoutFailure("The download timed out (made to fail by the test)");
+    case "other":
+      return new Error("The catalogue could not be read (made to fail by the test)");
+  }
+}
+
+const unwrappedGetPictures = PictureSource.prototype.getPictures;
+
+function failNextPictureFetch(kind: PictureFetchFailure): void {
+  const error = pictureFetchError(kind);
+  PictureSource.prototype.getPictures = function failOnce() {
+    PictureSource.prototype.getPictures = unwrappedGetPictures;
+    return Promise.reject(error);
+  };
 }
 
 function messageOf(error: unknown): string {
@@ -44,6 +75,7 @@ export function installTestingHooks(win: Window): void {
         name: route.settings.name,
         kind: route.kind,
       })),
+    failNextPictureFetch,
   };
   (win as unknown as { quorrelTesting: QuorrelTesting }).quorrelTesting = hooks;
 }

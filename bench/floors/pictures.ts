@@ -1,6 +1,7 @@
 // The catalogue's pictures as the floor pages use them: the app's own asset paths.
-import catalogue from "../../src/config/pictureCatalogue.json";
+
 import { assetPathOf, assetUrlOf, thumbnailPathOfAsset } from "../../src/config/assets";
+import catalogue from "../../src/config/pictureCatalogue.json";
 
 export interface FloorPicture {
   readonly title: string;

@@ -42,7 +42,7 @@ function draftOf(answer: ServiceAnswerChoice): Draft {
   return {
     kind: answer.kind,
     status: String(answer.status),
-    body: answer.kind === "json" ? JSON.stringify(answer.body, null, 1) : answer.body,
+    body: answer.kind === "json" ? JSON.stringify(answer.body) : answer.body,
   };
 }
 

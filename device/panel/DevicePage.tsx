@@ -1,4 +1,5 @@
 import type { BrowserDevice } from "../browserDevice";
+import { AdsSection } from "./AdsSection";
 import { CallLog } from "./CallLog";
 import { ChoicesSection } from "./ChoicesSection";
 import { DeveloperLog } from "./DeveloperLog";
@@ -18,6 +19,7 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
         <PlatformPicker device={device} />
         <LifecycleControls device={device} />
         <ChoicesSection device={device} />
+        <AdsSection device={device} />
         <NativeState device={device} />
         <CallLog device={device} />
         <DeveloperLog device={device} />
