@@ -169,6 +169,7 @@ export function nextViewerPage(frame) {
 export async function fullSizePicturesPainted(frame) {
   const { paints } = await benchRecord(frame);
   const urls = paints
+    .filter((entry) => entry.id === "picture")
     .map((entry) => entry.url)
     .filter((url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/"));
   return new Set(urls).size;

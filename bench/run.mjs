@@ -339,7 +339,7 @@ function status(value, goal) {
 function tableRows(m) {
   const rows = [];
   let part = "startup";
-  const add = (row) => add({ part, ...row });
+  const add = (row) => rows.push({ part, ...row });
   for (const rate of rates) {
     const app = m.journey[rate];
     const floor = m.reactFloor[rate];

@@ -26,7 +26,7 @@ interface BridgeWindow {
 }
 
 /** The part of the host the bridge uses. */
-export type BridgeHost = Pick<DeviceHost, "pluginHeaders" | "call" | "addListener">;
+export type BridgeHost = Pick<DeviceHost, "pluginHeaders" | "call" | "addListener" | "phoneWindow">;
 
 function plain<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
@@ -60,8 +60,15 @@ export function installNativeBridge(
   };
 
   capacitor.PluginHeaders = plain(host.pluginHeaders());
+  // A phone that was reloaded may still run for a moment; its calls are not the current
+  // run's and are never answered.
+  const stale = () => {
+    const current = host.phoneWindow();
+    return current !== undefined && current !== win;
+  };
   capacitor.nativePromise = (plugin, method, options) =>
     new Promise((resolve, reject) => {
+      if (stale()) return;
       host.call(plugin, method, optionsOf(options)).then(
         (answer) => resolve(plain(answer)),
         (reason: unknown) => reject(failure(reason)),
@@ -72,6 +79,7 @@ export function installNativeBridge(
       win.setTimeout(() => callback?.(null, { message: `${plugin}.${method} is not a callback` }));
       return "";
     }
+    if (stale()) return "";
     const event = String(optionsOf(options).eventName);
     // Events arrive on the phone's own task queue, as a native shell delivers them: an
     // error in the app's listener is then the phone's uncaught error, not the panel's.

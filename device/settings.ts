@@ -3,7 +3,7 @@
 import type { DevicePlatform, DeviceSettings } from "./native/types";
 
 export const defaultSettings: DeviceSettings = { platform: "android", sdk: 33 };
-export const sdkRange = { min: 24, max: 36 } as const;
+export const sdkRange = { min: 19, max: 36 } as const;
 
 const platforms: readonly DevicePlatform[] = ["android", "ios", "web"];
 

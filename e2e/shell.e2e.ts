@@ -17,8 +17,8 @@ const developerUrl = "http://www.example.com";
 const colours = {
   brand: [0x20, 0x61, 0x50],
   brandDeep: [0x15, 0x47, 0x3a],
+  /** The backdrop, and the gallery card's caption strip. */
   backdrop: [0xf1, 0xf7, 0xf5],
-  white: [0xff, 0xff, 0xff],
 } as const;
 
 const shotFolder = mkdtempSync(join(tmpdir(), "quorrel-shell-"));

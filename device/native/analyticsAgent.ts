@@ -40,9 +40,12 @@ export const analyticsAgent: NativeSide = {
   name: "AnalyticsAgent",
   methods: {
     build: (options, device) => {
-      if (agentSettings(device) !== undefined)
+      // One agent per app run: a reloaded phone builds its own again.
+      const run = device.phoneWindow();
+      if (agentSettings(device) !== undefined && device.memory.get("agentRun") === run)
         throw new Error("The analytics agent is built already");
       device.memory.set("agent", { apiKey: String(options.apiKey) });
+      device.memory.set("agentRun", run);
       device.changed();
     },
     setReportLocation: setting("reportLocation", (options) => options.enabled),

@@ -3,6 +3,11 @@ import type { NativeSide } from "./types";
 
 /** The Android release of each SDK level the panel offers. */
 const androidRelease: Record<number, string> = {
+  19: "4.4",
+  20: "4.4W",
+  21: "5.0",
+  22: "5.1",
+  23: "6.0",
   24: "7.0",
   25: "7.1",
   26: "8.0",

@@ -1,0 +1,311 @@
+// The photo gallery and the full-screen viewer in the browser device playing Android: the
+// grid of the catalogue, the viewer's pager, chrome and zoom, a refresh that fails while the
+// network is away, and a picture that cannot be downloaded.
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PictureFetchFailure } from "../device/testing";
+import { setUpDeviceHarness } from "./harness";
+
+const harness = setUpDeviceHarness();
+
+const dashboardRoute = "/dashboard_1675156865_e5229ce462";
+const galleryRoute = "/photogallery_1675157185_8a0b47f5df";
+
+interface Catalogue {
+  folder: string;
+  pictures: { timestamp: number; title: string; extension: string }[];
+}
+
+const catalogue = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, "../src/config/pictureCatalogue.json"), "utf8"),
+) as Catalogue;
+const titles = catalogue.pictures.map((picture) => picture.title);
+
+/** The path of the grid thumbnail of the catalogue's picture at `index`. */
+function thumbnailPath(index: number): string {
+  const picture = catalogue.pictures[index];
+  if (picture === undefined) throw new Error(`The catalogue has no picture ${index}`);
+  return `/${catalogue.folder}/thumbs/file_${picture.timestamp}.jpg`;
+}
+
+const shotFolder = mkdtempSync(join(tmpdir(), "quorrel-gallery-"));
+afterAll(() => {
+  console.info(`Screenshots of the gallery are in ${shotFolder}`);
+});
+
+beforeAll(async () => {
+  // The whole phone inside the window: touches are sent at window coordinates.
+  await harness.page.setViewportSize({ width: 1280, height: 860 });
+});
+
+/**
+ * The app on Android 33 at its dashboard, the launch notice closed, with interstitial loads
+ * failing from its first one: no ad comes between these screens.
+ */
+async function openDashboard(): Promise<void> {
+  await harness.openFreshDevice("platform=android&sdk=33");
+  const phone = harness.phone();
+  await phone.getByRole("button", { name: "OK" }).click();
+  await phone.getByRole("dialog").waitFor({ state: "detached" });
+  await harness.device((device) =>
+    device.invoke("AdMob", "selectAds", { interstitialLoad: "fail" }),
+  );
+  await harness.restartPhone();
+  await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+}
+
+async function routeNames(): Promise<(string | undefined)[]> {
+  const routes = await harness.inPhone((testing) => testing.routes());
+  return routes.map((route) => route.name);
+}
+
+function grid() {
+  return harness.phone().locator("[data-picture-grid]");
+}
+
+function cells() {
+  return grid().getByRole("listitem");
+}
+
+async function openGallery(): Promise<void> {
+  await harness.phone().getByRole("button", { name: "Photo gallery" }).click();
+  await harness.phone().getByRole("heading", { name: "Photo gallery" }).waitFor();
+  await expect.poll(() => cells().count()).toBe(titles.length);
+}
+
+function viewer() {
+  return harness.phone().locator("[data-picture-viewer]");
+}
+
+function viewerTitle() {
+  return viewer().getByRole("heading");
+}
+
+/** Where the phone's screen lies in the device page's window. */
+async function phoneOrigin(): Promise<{ x: number; y: number }> {
+  const box = await harness.page.locator("iframe.phone-screen").boundingBox();
+  if (box === null) throw new Error("The phone is not on the page");
+  return { x: box.x, y: box.y };
+}
+
+/** A one-finger drag from `from` to `to` (phone coordinates), as touches, in `steps` moves. */
+async function touchDrag(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const origin = await phoneOrigin();
+  const at = (x: number, y: number) => [{ x: origin.x + x, y: origin.y + y, id: 1 }];
+  const session = await harness.context.newCDPSession(harness.page);
+  try {
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: at(from.x, from.y),
+    });
+    for (let step = 1; step <= steps; step++) {
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x, y) });
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The box of the first element matching `selector` in the phone. */
+function boxOf(selector: string) {
+  return harness.inPhone((_testing, css) => {
+    const box = document.querySelector(css)?.getBoundingClientRect();
+    if (box === undefined) throw new Error(`Nothing matches ${css}`);
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  }, selector);
+}
+
+/** Waits until the phone runs no animation, then saves its screen as `name`.png. */
+async function screenshot(name: string): Promise<void> {
+  await harness.page.waitForFunction(() => {
+    const phone = document.querySelector<HTMLIFrameElement>("iframe.phone-screen");
+    return phone?.contentDocument?.getAnimations().every((a) => a.playState !== "running");
+  });
+  await harness.page
+    .locator("iframe.phone-screen")
+    .screenshot({ path: join(shotFolder, `${name}.png`) });
+}
+
+/** The scale the pager's zoom gives the current page's picture (1 when not zoomed). */
+function currentZoom(): Promise<number> {
+  return harness.inPhone(() => {
+    const image = document.querySelector<HTMLElement>(
+      "[data-picture-viewer] .swiper-slide-active .swiper-zoom-container > img",
+    );
+    const match = /scale\(([\d.]+)\)/.exec(image?.style.transform ?? "");
+    return match?.[1] === undefined ? 1 : Number(match[1]);
+  });
+}
+
+describe("the gallery and the viewer", () => {
+  it("grid → viewer at the tapped picture → swipe, chrome, zoom → back to the grid", async () => {
+    await openDashboard();
+    await openGallery();
+    expect(await routeNames()).toEqual([dashboardRoute, galleryRoute]);
+
+    // Every cell in catalogue order, named by its picture, the hero of its index.
+    const shown = await grid().evaluate((element) =>
+      [...element.querySelectorAll('[role="listitem"]')].map((cell) => {
+        const hero = cell.querySelector<HTMLElement>("[data-hero-tag]");
+        return {
+          title: cell.querySelector("button")?.getAttribute("aria-label"),
+          tag: hero?.dataset.heroTag,
+          transitionName: hero === null ? undefined : getComputedStyle(hero).viewTransitionName,
+        };
+      }),
+    );
+    expect(shown).toEqual(
+      titles.map((title, index) => ({
+        title,
+        tag: String(index),
+        transitionName: `\\3${String(index)[0]} ${String(index).slice(1)}`,
+      })),
+    );
+    // The first screenful shows its thumbnails.
+    await expect
+      .poll(() => cells().nth(3).locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await screenshot("grid");
+
+    const tapped = 3;
+    await cells().nth(tapped).getByRole("button").click();
+    await viewer().waitFor();
+    await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped]);
+    expect(
+      await viewer().locator(".swiper-slide-active").getAttribute("data-page"),
+    ).toBe(String(tapped));
+    await expect
+      .poll(() =>
+        viewer()
+          .locator(".swiper-slide-active img")
+          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await screenshot("viewer");
+
+    // A swipe to the left shows the next picture and its title.
+    const pager = await boxOf("[data-picture-viewer] .swiper");
+    const middle = pager.y + pager.height / 2;
+    await touchDrag({ x: 300, y: middle }, { x: 40, y: middle });
+    await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped + 1]);
+
+    // A tap hides the chrome (the app bar and the buttons); another brings it back.
+    const chrome = () => viewer().getAttribute("data-chrome");
+    await viewer().locator(".swiper-slide-active").click({ position: { x: 150, y: 150 } });
+    await expect.poll(chrome).toBe("hidden");
+    expect(await viewerTitle().count()).toBe(0);
+    expect(await viewer().getByRole("button", { name: "Zoom" }).count()).toBe(0);
+    await viewer().locator(".swiper-slide-active").click({ position: { x: 150, y: 150 } });
+    await expect.poll(chrome).toBe("shown");
+
+    // The zoom button (its Material icon) zooms the picture in and hides the chrome.
+    const zoom = viewer().getByRole("button", { name: "Zoom" });
+    expect(await zoom.locator("[data-code-point]").getAttribute("data-code-point")).toBe("59135");
+    expect(await currentZoom()).toBe(1);
+    await zoom.click();
+    await expect.poll(chrome).toBe("hidden");
+    await expect.poll(currentZoom).toBeGreaterThan(1);
+    await screenshot("viewer-zoomed");
+
+    // The system back button closes the viewer: the grid again, as it was.
+    expect(await harness.device((device) => device.back())).toBe("event");
+    await viewer().waitFor({ state: "detached" });
+    await expect.poll(routeNames).toEqual([dashboardRoute, galleryRoute]);
+    await harness.phone().getByRole("heading", { name: "Photo gallery" }).waitFor();
+    expect(await cells().count()).toBe(titles.length);
+    expect(harness.pageErrors()).toEqual([]);
+  });
+});
+
+describe("the gallery's refresh and the network watch", () => {
+  async function pullToRefresh(): Promise<void> {
+    const box = await boxOf("[data-picture-grid]");
+    await touchDrag({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 220 }, 10);
+  }
+
+  it.each<[PictureFetchFailure]>([["socket"], ["timeout"]])(
+    "a refresh failing with a %s failure, then the network back, offers REFRESH",
+    async (kind) => {
+      await openDashboard();
+      await openGallery();
+      const phone = harness.phone();
+      const restored = phone.getByText("Network connection restored");
+
+      await harness.inPhone((testing, failure) => testing.failNextPictureFetch(failure), kind);
+      await pullToRefresh();
+      // The refresh failed and left the grid as it was: the watch now waits for the network.
+      await expect.poll(() => harness.device((device) => device.listeners("Network"))).toEqual([
+        expect.objectContaining({ event: "networkStatusChange" }),
+      ]);
+      expect(await cells().count()).toBe(titles.length);
+
+      await harness.device((device) =>
+        device.invoke("Network", "setConnection", { connectionType: "none" }),
+      );
+      // No connection: nothing is restored yet.
+      await harness.inPhone(() => new Promise((done) => setTimeout(done, 50)));
+      expect(await restored.count()).toBe(0);
+
+      await harness.device((device) =>
+        device.invoke("Network", "setConnection", { connectionType: "wifi" }),
+      );
+      await restored.waitFor();
+      const refresh = phone.getByRole("button", { name: "REFRESH" });
+      await refresh.waitFor();
+      // One watch at most, and none once the network was found again.
+      await expect.poll(() => harness.device((device) => device.listeners("Network"))).toEqual(
+        [],
+      );
+
+      await refresh.click();
+      await restored.waitFor({ state: "detached" });
+      await expect.poll(() => cells().count()).toBe(titles.length);
+      expect(harness.pageErrors()).toEqual([]);
+    },
+  );
+});
+
+describe("a picture that cannot be downloaded", () => {
+  it("shows the error icon in its own cell only", async () => {
+    const broken = 2;
+    const url = `${harness.baseUrl}${thumbnailPath(broken)}`;
+    await harness.context.route(url, (route) => route.fulfill({ status: 404, body: "" }));
+    try {
+      await openDashboard();
+      await openGallery();
+      // The first screenful: every cell but the broken one shows its picture.
+      const visible = 6;
+      await expect
+        .poll(() =>
+          grid().evaluate(
+            (element, count) =>
+              [...element.querySelectorAll("[data-load]")]
+                .slice(0, count)
+                .map((cell) => cell.getAttribute("data-load")),
+            visible,
+          ),
+        )
+        .toEqual(
+          Array.from({ length: visible }, (_, index) => (index === broken ? "failed" : "loaded")),
+        );
+      const errorIcons = grid().locator('[data-code-point="57911"]');
+      expect(await errorIcons.count()).toBe(1);
+      expect(await cells().nth(broken).locator('[data-code-point="57911"]').count()).toBe(1);
+      expect(await errorIcons.getAttribute("aria-label")).toBe(
+        `${titles[broken]} could not be loaded`,
+      );
+      await screenshot("grid-broken-picture");
+    } finally {
+      await harness.context.unroute(url);
+    }
+  });
+});

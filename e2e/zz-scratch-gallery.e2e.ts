@@ -1,0 +1,24 @@
+import { it } from "vitest";
+import { setUpDeviceHarness } from "./harness";
+const harness = setUpDeviceHarness();
+it("scratch", async () => {
+  await harness.page.setViewportSize({ width: 1280, height: 860 });
+  await harness.openFreshDevice("platform=android&sdk=33");
+  const phone = harness.phone();
+  await phone.getByRole("button", { name: "OK" }).click();
+  await phone.getByRole("button", { name: "Photo gallery" }).click();
+  await phone.locator("[data-picture-grid] [role=listitem]").nth(3).waitFor();
+  console.log(await harness.device((d) => d.listeners()));
+  await harness.inPhone((t) => t.failNextPictureFetch("socket"));
+  const box = await harness.page.locator("iframe.phone-screen").boundingBox();
+  console.log(box);
+  const s = await harness.context.newCDPSession(harness.page);
+  const at = (y: number) => [{ x: box!.x + 180, y: box!.y + y, id: 1 }];
+  await s.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(100) });
+  for (let i = 1; i <= 10; i++) await s.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(100 + i * 20) });
+  console.log(await harness.inPhone(() => document.querySelector("[data-refresh-indicator]")?.getAttribute("data-refresh-indicator")));
+  await s.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await new Promise((r) => setTimeout(r, 1000));
+  console.log(await harness.device((d) => d.listeners()));
+  console.log(await harness.device((d) => d.calls().filter((c) => c.plugin !== "AnalyticsAgent").slice(-10).map((c) => `${c.plugin}.${c.method} ${c.state}`)));
+}, 60000);
