@@ -1,5 +1,10 @@
 import { withOpacity } from "../../config/color";
-import { TextTheme, type TextThemeFields, type TextThemeSlot } from "../../config/textStyle";
+import {
+  TextTheme,
+  type TextThemeFields,
+  type TextThemeSlot,
+  textThemeSlots,
+} from "../../config/textStyle";
 import {
   type AppTheme,
   DividerStyle,
@@ -7,22 +12,13 @@ import {
   standardTypography,
 } from "../../config/theme";
 
-/** The text roles the drawer copies from the current theme; each must be present. */
-const drawerTextSlots: readonly TextThemeSlot[] = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelSmall",
-];
+/**
+ * The text roles the drawer copies from the current theme, each of which must be present:
+ * every role but the two that the app's text themes leave unset.
+ */
+const drawerTextSlots: readonly TextThemeSlot[] = textThemeSlots.filter(
+  (slot) => slot !== "headlineLarge" && slot !== "labelMedium",
+);
 
 /** The inverse roles the drawer header uses. */
 const drawerInverseSlots: readonly TextThemeSlot[] = ["headlineSmall", "titleMedium"];
