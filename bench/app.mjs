@@ -26,7 +26,7 @@ async function until(what, timeoutMs, check, intervalMs = 50) {
 
 /** The phone's frame once the app's page is in it and the probe has started there. */
 export function phoneFrame(page, timeoutMs = 20_000) {
-  return until("the phone's frame", timeoutMs, async () => {
+  return until("phone's frame", timeoutMs, async () => {
     const frame = page.frames().find((candidate) => candidate.url().includes(phonePath));
     if (frame === undefined) return undefined;
     const ready = await frame.evaluate(() => "__bench" in window).catch(() => false);
@@ -78,7 +78,7 @@ export async function openGallery(page, frame) {
   await clearStartDialogs(frame);
   const card = frame.locator(cardButton).first();
   await card.waitFor({ timeout: 10_000 }).catch(() => {
-    throw new Missing("the gallery card's button");
+    throw new Missing("gallery card's button");
   });
   await card.tap({ timeout: 10_000 });
   await until(
@@ -126,7 +126,7 @@ export function scrollGridToTop(frame) {
 export async function tapFirstCell(frame) {
   const before = (await benchRecord(frame)).taps.length;
   await frame.locator(cellSelector).first().tap({ timeout: 10_000 });
-  return until("the tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
+  return until("tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
 }
 
 /** When the viewer first painted a picture it added after `tapAt`. */
@@ -182,19 +182,21 @@ export async function fullSizePicturesPainted(frame) {
 export async function cropShownPicture(page, frame) {
   const set = frame.getByRole("button", { name: /set as wallpaper/i }).first();
   await set.waitFor({ timeout: 10_000 }).catch(() => {
-    throw new Missing('the viewer\'s "SET AS WALLPAPER" button');
+    throw new Missing('viewer\'s "SET AS WALLPAPER" button');
   });
-  await set.tap();
+  // The device's banner is drawn over the phone, as a native view is, and may lie over the
+  // button: the button is pressed through the page, not at a point.
+  await set.evaluate((button) => button.click());
   const crop = frame.getByRole("button", { name: /crop and set as wallpaper/i }).first();
   await crop.waitFor({ timeout: 10_000 }).catch(() => {
-    throw new Missing('the "Crop and set as wallpaper" button');
+    throw new Missing('"Crop and set as wallpaper" button');
   });
-  await until("an enabled crop button", 15_000, () => crop.isEnabled());
+  await until("enabled crop button", 15_000, () => crop.isEnabled());
   await dismissInterstitial(page);
   const before = await benchRecord(frame);
-  await crop.tap();
-  const tapAt = await until("the crop tap's time", 5000, async () => {
-    return (await benchRecord(frame)).taps[before.taps.length];
+  await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
+  const tapAt = await until("crop tap's time", 5000, async () => {
+    return (await benchRecord(frame)).clicks[before.clicks.length];
   });
   const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
     return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;

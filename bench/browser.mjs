@@ -1,7 +1,15 @@
 // Chromium for the bench: found on PATH or CHROMIUM_PATH, headless, pinned to two cores when
 // taskset is there, one fresh phone-sized context per run, CPU throttling through CDP, frame
 // traces, and the renderer's memory.
-import { accessSync, constants, mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  accessSync,
+  constants,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -41,20 +49,27 @@ export function findChromium(env = process.env) {
   return found;
 }
 
+/** The two cores the browser runs on: BENCH_CORES (e.g. "4,5") or cores 0 and 1. */
+function benchCores() {
+  const chosen = process.env.BENCH_CORES;
+  return chosen !== undefined && /^\d+,\d+$/.test(chosen) ? chosen : "0,1";
+}
+
 /**
  * Launches Chromium headless. With taskset on PATH the browser and every process it starts
- * run on cores 0 and 1 only (through a small wrapper script), so that differences show.
+ * run on two cores only (through a small wrapper script; BENCH_CORES picks them), so that differences show.
  */
 export async function launchBrowser() {
   const chromiumPath = findChromium();
   const taskset = onPath("taskset");
   let executablePath = chromiumPath;
+  let wrapperDir;
   if (taskset !== undefined) {
-    const dir = mkdtempSync(join(tmpdir(), "quorrel-bench-"));
-    executablePath = join(dir, "chromium-on-two-cores");
+    wrapperDir = mkdtempSync(join(tmpdir(), "quorrel-bench-chromium-"));
+    executablePath = join(wrapperDir, "chromium-on-two-cores");
     writeFileSync(
       executablePath,
-      `#!/bin/sh\nexec ${JSON.stringify(taskset)} -c 0,1 ${JSON.stringify(chromiumPath)} "$@"\n`,
+      `#!/bin/sh\nexec ${JSON.stringify(taskset)} -c ${benchCores()} ${JSON.stringify(chromiumPath)} "$@"\n`,
       { mode: 0o755 },
     );
   }
@@ -65,7 +80,11 @@ export async function launchBrowser() {
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath, headless: true, args });
   const version = browser.version();
-  return { browser, version, pinned: taskset !== undefined };
+  const close = async () => {
+    await browser.close();
+    if (wrapperDir !== undefined) rmSync(wrapperDir, { recursive: true, force: true });
+  };
+  return { browser, version, pinned: taskset !== undefined, close };
 }
 
 /** A fresh phone-sized context with the probe in every frame, and its one page. */

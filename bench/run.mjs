@@ -153,7 +153,7 @@ async function cropFloor(ctx, rate) {
     await phone.page.waitForFunction(() => window.cropFloor.results.length > 0, null, {
       timeout: 20_000,
     });
-    const tapAt = (await benchRecord(phone.page)).taps.at(-1);
+    const tapAt = (await benchRecord(phone.page)).clicks.at(-1);
     const { doneAt } = await phone.page.evaluate(() => window.cropFloor.results[0]);
     await pause(300);
     const record = await benchRecord(phone.page);
@@ -530,7 +530,7 @@ async function main() {
   // an origin of its own.
   const server = await serve({ "/": dirs.device, "/floors/": dirs.floors });
   const shellServer = await serve({ "/": dirs.shell });
-  const { browser, version, pinned } = await launchBrowser();
+  const { browser, version, pinned, close: closeBrowser } = await launchBrowser();
   const ctx = {
     browser,
     origin: server.origin,
@@ -590,7 +590,7 @@ async function main() {
     }
     if (parts.has("sizes")) m.sizes = await sizes(ctx, reasons);
   } finally {
-    await browser.close();
+    await closeBrowser();
     await server.close();
     await shellServer.close();
     if (options.keep) log(`builds kept in ${outDir}`);

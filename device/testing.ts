@@ -1,10 +1,13 @@
 // Hooks into the running app for end-to-end tests, published on the phone's window as
 // `quorrelTesting`. Only the browser device installs them; the production entry never does.
+import { adServiceClientIfCreated } from "../src/ads/adServiceClient";
+import { InterstitialAdManager } from "../src/ads/interstitialAdManager";
 import { appNavigatorKey } from "../src/app/AppRoot";
 import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
 import { reportUncaught, unawaited } from "../src/app/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
+import { NavigationService } from "../src/shell/navigation/navigationService";
 import type { NavigatorState } from "../src/shell/navigator";
 import { type CapturedError, capturedErrors } from "../src/telemetry/crashReporting";
 
@@ -29,6 +32,34 @@ export interface QuorrelTesting {
    * that fetch changes the kind; later fetches succeed.
    */
   failNextPictureFetch: (kind: PictureFetchFailure) => void;
+  /** Whether a failure set up by `failNextPictureFetch` still waits for its fetch. */
+  pictureFetchFailurePending: () => boolean;
+  /** The interstitial manager's counters, once the ads start-up has registered it. */
+  interstitials: () => InterstitialsReading | undefined;
+}
+
+export interface InterstitialsReading {
+  navigationCount: number;
+  threshold: number | undefined;
+  /** Whether a navigation waits for the ad on screen to end. */
+  holdsNavigation: boolean;
+  lastShownAt: number;
+  /** The ad service's switch, as its last answer left it. */
+  serviceEnabled: boolean | undefined;
+}
+
+function interstitials(): InterstitialsReading | undefined {
+  const manager = NavigationService.instance.interceptors.find(
+    (interceptor) => interceptor instanceof InterstitialAdManager,
+  );
+  if (manager === undefined) return undefined;
+  return {
+    navigationCount: manager.navigationCount,
+    threshold: manager.threshold,
+    holdsNavigation: manager.pendingProceed !== undefined,
+    lastShownAt: manager.lastShownAt,
+    serviceEnabled: adServiceClientIfCreated()?.isEnabled,
+  };
 }
 
 export type PictureFetchFailure = "socket" | "timeout" | "other";
@@ -45,6 +76,10 @@ function pictureFetchError(kind: PictureFetchFailure): Error {
 }
 
 const unwrappedGetPictures = PictureSource.prototype.getPictures;
+
+function pictureFetchFailurePending(): boolean {
+  return PictureSource.prototype.getPictures !== unwrappedGetPictures;
+}
 
 function failNextPictureFetch(kind: PictureFetchFailure): void {
   const error = pictureFetchError(kind);
@@ -76,6 +111,8 @@ export function installTestingHooks(win: Window): void {
         kind: route.kind,
       })),
     failNextPictureFetch,
+    pictureFetchFailurePending,
+    interstitials,
   };
   (win as unknown as { quorrelTesting: QuorrelTesting }).quorrelTesting = hooks;
 }

@@ -38,6 +38,8 @@ afterAll(() => {
 beforeAll(async () => {
   // The whole phone inside the window: touches are sent at window coordinates.
   await harness.page.setViewportSize({ width: 1280, height: 860 });
+  // A step that cannot happen fails with its own message, well within the test's time.
+  harness.page.setDefaultTimeout(10_000);
 });
 
 /**
@@ -135,20 +137,60 @@ async function screenshot(name: string): Promise<void> {
     .screenshot({ path: join(shotFolder, `${name}.png`) });
 }
 
-/** The scale the pager's zoom gives the current page's picture (1 when not zoomed). */
-function currentZoom(): Promise<number> {
+/**
+ * The current page's zoom: the scale the pager gives its picture (1 when not zoomed) and the
+ * ratio of the cover scale to the contain scale for that picture on this screen.
+ */
+function currentZoom(): Promise<{ scale: number; coverRatio: number }> {
   return harness.inPhone(() => {
-    const image = document.querySelector<HTMLElement>(
+    const image = document.querySelector<HTMLImageElement>(
       "[data-picture-viewer] .swiper-slide-active .swiper-zoom-container > img",
     );
-    const match = /scale\(([\d.]+)\)/.exec(image?.style.transform ?? "");
-    return match?.[1] === undefined ? 1 : Number(match[1]);
+    if (image === null) throw new Error("The current page shows no picture");
+    const match = /scale\(([\d.]+)\)/.exec(image.style.transform);
+    const across = innerWidth / image.naturalWidth;
+    const down = innerHeight / image.naturalHeight;
+    return {
+      scale: match?.[1] === undefined ? 1 : Number(match[1]),
+      coverRatio: Math.max(across, down) / Math.min(across, down),
+    };
   });
+}
+
+/**
+ * Gives the phone a screen of another size. The catalogue's pictures have the default
+ * screen's shape, so on it their cover scale is their contain scale: a 16:9 screen makes the
+ * two differ.
+ */
+async function setPhoneScreen(width: number, height: number): Promise<void> {
+  await harness.page.locator(".phone").evaluate(
+    (phone: HTMLElement, size) => {
+      phone.style.width = `${size.width}px`;
+      phone.style.height = `${size.height}px`;
+    },
+    { width, height },
+  );
+  await (await harness.phoneFrame()).waitForFunction(
+    (size) => innerWidth === size.width && innerHeight === size.height,
+    { width, height },
+  );
+}
+
+/** Whether the element is what a finger at its centre touches (no view lies over it). */
+function isUncovered(selector: string): Promise<boolean> {
+  return harness.inPhone((_testing, css) => {
+    const element = document.querySelector(css);
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  }, selector);
 }
 
 describe("the gallery and the viewer", () => {
   it("grid → viewer at the tapped picture → swipe, chrome, zoom → back to the grid", async () => {
     await openDashboard();
+    await setPhoneScreen(360, 640);
     await openGallery();
     expect(await routeNames()).toEqual([dashboardRoute, galleryRoute]);
 
@@ -172,7 +214,12 @@ describe("the gallery and the viewer", () => {
     );
     // The first screenful shows its thumbnails.
     await expect
-      .poll(() => cells().nth(3).locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .poll(() =>
+        cells()
+          .nth(3)
+          .locator("img")
+          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
       .toBeGreaterThan(0);
     await screenshot("grid");
 
@@ -180,9 +227,9 @@ describe("the gallery and the viewer", () => {
     await cells().nth(tapped).getByRole("button").click();
     await viewer().waitFor();
     await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped]);
-    expect(
-      await viewer().locator(".swiper-slide-active").getAttribute("data-page"),
-    ).toBe(String(tapped));
+    expect(await viewer().locator(".swiper-slide-active").getAttribute("data-page")).toBe(
+      String(tapped),
+    );
     await expect
       .poll(() =>
         viewer()
@@ -200,20 +247,27 @@ describe("the gallery and the viewer", () => {
 
     // A tap hides the chrome (the app bar and the buttons); another brings it back.
     const chrome = () => viewer().getAttribute("data-chrome");
-    await viewer().locator(".swiper-slide-active").click({ position: { x: 150, y: 150 } });
+    await viewer()
+      .locator(".swiper-slide-active")
+      .click({ position: { x: 150, y: 150 } });
     await expect.poll(chrome).toBe("hidden");
     expect(await viewerTitle().count()).toBe(0);
     expect(await viewer().getByRole("button", { name: "Zoom" }).count()).toBe(0);
-    await viewer().locator(".swiper-slide-active").click({ position: { x: 150, y: 150 } });
+    await viewer()
+      .locator(".swiper-slide-active")
+      .click({ position: { x: 150, y: 150 } });
     await expect.poll(chrome).toBe("shown");
 
     // The zoom button (its Material icon) zooms the picture in and hides the chrome.
     const zoom = viewer().getByRole("button", { name: "Zoom" });
     expect(await zoom.locator("[data-code-point]").getAttribute("data-code-point")).toBe("59135");
-    expect(await currentZoom()).toBe(1);
+    const before = await currentZoom();
+    expect(before.scale).toBe(1);
+    expect(before.coverRatio).toBeGreaterThan(1.1);
     await zoom.click();
     await expect.poll(chrome).toBe("hidden");
-    await expect.poll(currentZoom).toBeGreaterThan(1);
+    // To the cover scale: the picture now fills the screen's width and height.
+    await expect.poll(async () => (await currentZoom()).scale).toBeCloseTo(before.coverRatio, 2);
     await screenshot("viewer-zoomed");
 
     // The system back button closes the viewer: the grid again, as it was.
@@ -232,8 +286,37 @@ describe("the gallery's refresh and the network watch", () => {
     await touchDrag({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 220 }, 10);
   }
 
+  const networkListeners = () =>
+    harness.device((device) =>
+      device.listeners("Network").filter((listener) => listener.event === "networkStatusChange"),
+    );
+
+  const lookups = async () =>
+    (await harness.channelCalls())
+      .filter((call) => call.plugin === "HostLookup" && call.method === "lookup")
+      .map((call) => call.state);
+
+  function switchNetwork(connectionType: "wifi" | "cellular" | "none"): Promise<unknown> {
+    return harness.device(
+      (device, type) => device.invoke("Network", "setConnection", { connectionType: type }),
+      connectionType,
+    );
+  }
+
+  /** Lets the phone draw a few frames and run what was queued after them. */
+  function settleFrames(): Promise<void> {
+    return harness.inPhone(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 3;
+          const next = () => requestAnimationFrame(() => setTimeout(--left === 0 ? resolve : next));
+          next();
+        }),
+    );
+  }
+
   it.each<[PictureFetchFailure]>([["socket"], ["timeout"]])(
-    "a refresh failing with a %s failure, then the network back, offers REFRESH",
+    "after a refresh failing with a %s failure, the network back offers REFRESH",
     async (kind) => {
       await openDashboard();
       await openGallery();
@@ -242,29 +325,37 @@ describe("the gallery's refresh and the network watch", () => {
 
       await harness.inPhone((testing, failure) => testing.failNextPictureFetch(failure), kind);
       await pullToRefresh();
-      // The refresh failed and left the grid as it was: the watch now waits for the network.
-      await expect.poll(() => harness.device((device) => device.listeners("Network"))).toEqual([
-        expect.objectContaining({ event: "networkStatusChange" }),
-      ]);
+      expect(await harness.inPhone((testing) => testing.pictureFetchFailurePending())).toBe(false);
+      // The refresh failed and left the grid as it was; one watch waits for the network.
+      await expect.poll(networkListeners).toHaveLength(1);
       expect(await cells().count()).toBe(titles.length);
 
+      // No connection: not even a lookup.
+      await switchNetwork("none");
+      await settleFrames();
+      expect(await lookups()).toEqual([]);
+      // Connected but cut off: the lookup fails, nothing is restored, the watch stays.
       await harness.device((device) =>
-        device.invoke("Network", "setConnection", { connectionType: "none" }),
+        device.invoke("HostLookup", "setReachable", { reachable: false }),
       );
-      // No connection: nothing is restored yet.
-      await harness.inPhone(() => new Promise((done) => setTimeout(done, 50)));
+      await switchNetwork("wifi");
+      await expect.poll(lookups).toEqual(["failed"]);
+      await settleFrames();
       expect(await restored.count()).toBe(0);
+      expect(await networkListeners()).toHaveLength(1);
 
+      // Through again: the next change finds the probe host.
       await harness.device((device) =>
-        device.invoke("Network", "setConnection", { connectionType: "wifi" }),
+        device.invoke("HostLookup", "setReachable", { reachable: true }),
       );
+      await switchNetwork("cellular");
       await restored.waitFor();
       const refresh = phone.getByRole("button", { name: "REFRESH" });
       await refresh.waitFor();
-      // One watch at most, and none once the network was found again.
-      await expect.poll(() => harness.device((device) => device.listeners("Network"))).toEqual(
-        [],
-      );
+      // Clear of the banner strip, whose native banner view lies over the page.
+      expect(await isUncovered(".MuiSnackbar-root .MuiButton-root")).toBe(true);
+      // The watch ended with the message.
+      await expect.poll(networkListeners).toEqual([]);
 
       await refresh.click();
       await restored.waitFor({ state: "detached" });
@@ -272,6 +363,22 @@ describe("the gallery's refresh and the network watch", () => {
       expect(harness.pageErrors()).toEqual([]);
     },
   );
+
+  it("starts no watch after a refresh failing otherwise", async () => {
+    await openDashboard();
+    await openGallery();
+    await harness.inPhone((testing) => testing.failNextPictureFetch("other"));
+    await pullToRefresh();
+    expect(await harness.inPhone((testing) => testing.pictureFetchFailurePending())).toBe(false);
+    await harness.phone().locator("[data-refresh-indicator]").waitFor({ state: "detached" });
+    expect(await networkListeners()).toEqual([]);
+    expect(await cells().count()).toBe(titles.length);
+    await switchNetwork("none");
+    await switchNetwork("wifi");
+    await settleFrames();
+    expect(await lookups()).toEqual([]);
+    expect(await harness.phone().getByText("Network connection restored").count()).toBe(0);
+  });
 });
 
 describe("a picture that cannot be downloaded", () => {

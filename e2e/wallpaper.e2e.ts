@@ -3,8 +3,8 @@
 import { mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import sharp from "sharp";
-import { afterAll, describe, expect, it } from "vitest";
+import sharp, { type Sharp } from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assetPathOf } from "../src/config/assets";
 import catalogue from "../src/config/pictureCatalogue.json";
 import { setUpDeviceHarness } from "./harness";
@@ -15,6 +15,12 @@ const android = "platform=android&sdk=34";
 /** The phone's screen in CSS pixels, as the harness sizes it. */
 const screenAspect = 360 / 780;
 const root = resolve(import.meta.dirname, "..");
+
+beforeAll(async () => {
+  // The whole phone inside the window: the crop handle is dragged at window coordinates.
+  await harness.page.setViewportSize({ width: 1280, height: 860 });
+  harness.page.setDefaultTimeout(10_000);
+});
 
 const shotFolder = mkdtempSync(join(tmpdir(), "quorrel-wallpaper-"));
 afterAll(() => {
@@ -41,7 +47,10 @@ function shareState(): Promise<ShareState> {
 }
 
 function chooseWallpaperAnswer(answer: 1 | 0 | "nothing" | "error"): Promise<unknown> {
-  return harness.device((device, a) => device.invoke("Wallpaper", "selectAnswer", { answer: a }), answer);
+  return harness.device(
+    (device, a) => device.invoke("Wallpaper", "selectAnswer", { answer: a }),
+    answer,
+  );
 }
 
 function viewerTitle() {
@@ -57,16 +66,20 @@ function cropButton() {
 }
 
 /**
- * The app freshly installed on `query`, its launch notice closed, the gallery opened from the
+ * The app freshly installed on `query`, its launch notice closed and started again with
+ * interstitial loads failing (no ad comes between the screens), the gallery opened from the
  * dashboard's card and the viewer from the grid's cell at `index`. Answers the file of the
  * picture's full-size asset on disk.
  */
 async function openViewer(query: string, index: number): Promise<string> {
-  harness.page.setDefaultTimeout(10_000);
   await harness.openFreshDevice(query);
   const phone = harness.phone();
   await phone.getByRole("button", { name: "OK" }).click();
   await phone.getByRole("dialog").waitFor({ state: "detached" });
+  await harness.device((device) =>
+    device.invoke("AdMob", "selectAds", { interstitialLoad: "fail" }),
+  );
+  await harness.restartPhone();
   await phone.getByRole("button", { name: "Photo gallery" }).click();
   const cell = phone.locator(`button:has(> [data-hero-tag="${index}"])`);
   const title = (await cell.getAttribute("aria-label")) ?? "";
@@ -88,13 +101,38 @@ async function openCropScreen(): Promise<void> {
   await expect.poll(() => cropButton().isEnabled()).toBe(true);
 }
 
-/** The phone's screen as a PNG, once its animations have ended. */
-async function screenshot(name: string): Promise<void> {
+/** Waits until the phone's animations (route changes among them) have ended. */
+async function animationsEnded(): Promise<void> {
   await harness.page.waitForFunction(() => {
     const phone = document.querySelector<HTMLIFrameElement>("iframe.phone-screen");
     return phone?.contentDocument?.getAnimations().every((a) => a.playState !== "running");
   });
+}
+
+/** The phone's screen as a PNG, once its animations have ended. */
+async function screenshot(name: string): Promise<void> {
+  await animationsEnded();
   await harness.page.locator("iframe.phone-screen").screenshot({ path: join(shotFolder, name) });
+}
+
+/** A tap at (x, y) of the phone's screen, in CSS pixels. */
+async function tapPhoneAt(x: number, y: number): Promise<void> {
+  const screen = await harness.page.locator("iframe.phone-screen").boundingBox();
+  if (screen === null) throw new Error("The phone is not on the page");
+  // While a route change runs, its view transition takes every tap (the point hits the root).
+  const frame = await harness.phoneFrame();
+  await frame.waitForFunction(
+    ([atX, atY]) => document.elementFromPoint(atX, atY) !== document.documentElement,
+    [x, y] as const,
+  );
+  await frame.evaluate(() => {
+    (window as any).__clicks = [];
+    for (const type of ["pointerdown", "pointerup", "click"]) document.addEventListener(type, (e) => (window as any).__clicks.push(`${type}:${(e.target as Element).tagName}:${(e.target as Element).getAttribute("aria-label")}`), { capture: true });
+  });
+  const before = await frame.evaluate(([a, b]) => `${document.elementFromPoint(a, b)?.tagName} ${document.getAnimations().length}`, [x, y] as const);
+  await harness.page.mouse.click(screen.x + x, screen.y + y);
+
+  console.log("TAP", before, await frame.evaluate(() => (window as any).__clicks.join(" ")), await frame.evaluate(([a, b]) => `${document.elementFromPoint(a, b)?.tagName} ${document.getAnimations().length}`, [x, y] as const), JSON.stringify(screen));
 }
 
 /** Drags the frame's bottom-right handle by (dx, dy) CSS pixels. */
@@ -137,7 +175,7 @@ async function bytesAt(url: string): Promise<Buffer> {
 }
 
 /** A small grey picture of an image, for comparing content at any size. */
-function fingerprint(image: sharp.Sharp): Promise<Buffer> {
+function fingerprint(image: Sharp): Promise<Buffer> {
   return image.resize(18, 39, { fit: "fill" }).greyscale().raw().toBuffer();
 }
 
@@ -194,28 +232,63 @@ describe("set as wallpaper", () => {
     expect(meanDifference(got, inside)).toBeLessThan(6);
     expect(meanDifference(got, elsewhere)).toBeGreaterThan(meanDifference(got, inside) + 6);
 
+    // The device's panel shows both pictures.
+    for (const screen of ["Home screen", "Lock screen"]) {
+      const shownPicture = harness.page.getByRole("img", { name: `${screen} wallpaper` });
+      await expect
+        .poll(() => shownPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBe(wallpaper.width);
+    }
+
     // The bar stays its 4 seconds, then goes.
     await message.waitFor({ state: "detached", timeout: 6000 });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(3500);
     expect(harness.pageErrors()).toEqual([]);
   }, 40_000);
 
+  it("shows its message bar clear of the banner ad", async () => {
+    await openViewer(android, 1);
+    const phone = harness.phone();
+    const banner = phone.locator("#browser-device-native-views .banner");
+    await banner.waitFor();
+    await openCropScreen();
+    await cropButton().click();
+    await phone.getByRole("button", { name: "Home screen" }).click();
+    const bar = phone.getByRole("status").filter({ hasText: "Wallpaper set" });
+    await bar.waitFor();
+    await banner.waitFor();
+    await screenshot("wallpaper-set-banner.png");
+    const [barBox, bannerBox] = [await bar.boundingBox(), await banner.boundingBox()];
+    if (barBox === null || bannerBox === null) throw new Error("The bar or the banner is hidden");
+    // The banner is a native view over the page: what lies under it cannot be seen.
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(bannerBox.y + 0.5);
+  });
+
   it("makes no call when the dialog is closed without a choice, and tells an answer of 0", async () => {
     await openViewer(android, 0);
     const phone = harness.phone();
-    await openCropScreen();
-    await cropButton().click();
-    await phone.getByRole("dialog", { name: "Set wallpaper" }).waitFor();
-    await harness.device((device) => device.back());
-    await phone.getByRole("dialog").waitFor({ state: "detached" });
-    // Back on the crop screen, with nothing asked of the phone.
-    await expect.poll(() => cropButton().isEnabled()).toBe(true);
-    expect((await wallpaperState()).calls).toEqual([]);
+    const closings: [string, () => Promise<unknown>][] = [
+      ["the back action", () => harness.device((device) => device.back())],
+      ["a tap outside", () => tapPhoneAt(180, 100)],
+    ];
+    for (const [way, close] of closings) {
+      await openCropScreen();
+      await cropButton().click();
+      await phone.getByRole("dialog", { name: "Set wallpaper" }).waitFor();
+      console.log("CLOSE", way, await close());
+      await phone.getByRole("dialog").waitFor({ state: "detached" });
+      // Back in the viewer, with nothing asked of the phone and nothing told.
+      await setAsWallpaperButton().waitFor();
+      expect((await wallpaperState()).calls, way).toEqual([]);
+      expect(await phone.getByRole("status").count(), way).toBe(0);
+    }
 
     await chooseWallpaperAnswer(0);
+    await openCropScreen();
     await cropButton().click();
     await phone.getByRole("button", { name: "Home screen" }).click();
     await phone.getByText("There was an error.").waitFor();
+    await screenshot("wallpaper-error.png");
     const { calls, home } = await wallpaperState();
     expect(calls.map((call) => [call.wallpaperLocation, call.answer])).toEqual([[1, 0]]);
     expect(home).toBeNull();
@@ -256,5 +329,9 @@ describe("share", () => {
     expect(files[0]?.name).toMatch(/^file_\d{13}\.jpg$/);
     // The "Sharing" dialog goes once the sheet has answered.
     await phone.getByRole("dialog").waitFor({ state: "detached" });
+    await harness.page
+      .getByRole("list", { name: "Shares" })
+      .getByRole("img", { name: files[0]?.name })
+      .waitFor();
   });
 });

@@ -19,6 +19,11 @@ it("scratch", async () => {
   console.log(await harness.inPhone(() => document.querySelector("[data-refresh-indicator]")?.getAttribute("data-refresh-indicator")));
   await s.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await new Promise((r) => setTimeout(r, 1000));
-  console.log(await harness.device((d) => d.listeners()));
+  console.log(await harness.device((d) => d.listeners("Network")));
+  await harness.device((d) => d.invoke("Network", "setConnection", { connectionType: "none" }));
+  await harness.device((d) => d.invoke("Network", "setConnection", { connectionType: "wifi" }));
+  await new Promise((r) => setTimeout(r, 1000));
+  console.log(await harness.device((d) => d.events().slice(-3)));
+  console.log(await harness.inPhone(() => document.body.innerText.slice(-300)));
   console.log(await harness.device((d) => d.calls().filter((c) => c.plugin !== "AnalyticsAgent").slice(-10).map((c) => `${c.plugin}.${c.method} ${c.state}`)));
 }, 60000);

@@ -7,6 +7,7 @@ import { FontsSection } from "./FontsSection";
 import { LifecycleControls } from "./LifecycleControls";
 import { NativeState } from "./NativeState";
 import { PhoneFrame } from "./PhoneFrame";
+import { PicturesSection } from "./PicturesSection";
 import { PlatformPicker } from "./PlatformPicker";
 import { useDeviceVersion } from "./useDevice";
 
@@ -20,6 +21,7 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
         <LifecycleControls device={device} />
         <ChoicesSection device={device} />
         <AdsSection device={device} />
+        <PicturesSection device={device} />
         <NativeState device={device} />
         <CallLog device={device} />
         <DeveloperLog device={device} />

@@ -120,6 +120,8 @@ function GalleryBody({
         open={restoredMessage !== undefined}
         autoHideDuration={restoredMessageDuration}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Inside the body, above the banner strip, whose native banner view would cover it.
+        sx={{ position: "absolute" }}
         onClose={(_event, reason) => {
           if (reason !== "clickaway") setRestoredMessage(undefined);
         }}
