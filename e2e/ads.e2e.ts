@@ -69,6 +69,14 @@ function interstitialView() {
   return harness.phone().getByRole("dialog", { name: "Test interstitial" });
 }
 
+/** Closes the test interstitial with its own close button. */
+async function closeInterstitial(): Promise<void> {
+  // The ad's views lie fixed over the phone, where clicking does not scroll the device page
+  // to them: the phone is brought fully into the window first.
+  await harness.page.evaluate(() => window.scrollTo(0, 0));
+  await interstitialView().getByRole("button", { name: "Close ad" }).click();
+}
+
 type Step = "gallery" | "viewer";
 
 function openStep(step: Step): Promise<void> {
@@ -146,8 +154,7 @@ describe("interstitials", () => {
     // and the step's screen is on top.
     const held = threshold !== undefined && threshold % 2 === 0;
     expect(await onStep(shownAt.step)).toBe(!held);
-    console.log("THR", threshold, "DEBUG", await harness.inPhone(() => new Promise((res) => { const root = document.getElementById("browser-device-native-views")!.shadowRoot!; const btn = root.querySelector("button")!; const b = btn.getBoundingClientRect(); new IntersectionObserver((e, o) => { o.disconnect(); res([scrollY, document.documentElement.scrollTop, document.body.scrollTop, b.x, b.y, e[0]!.intersectionRatio, JSON.stringify(e[0]!.rootBounds), getComputedStyle(document.documentElement).overflow, innerHeight]); }).observe(btn); })), await harness.page.locator("iframe.phone-screen").boundingBox(), await harness.page.evaluate(() => [scrollY, innerHeight]));
-    await interstitialView().getByRole("button", { name: "Close ad" }).click();
+    await closeInterstitial();
     await interstitialView().waitFor({ state: "detached" });
     await expect.poll(() => onStep(shownAt.step)).toBe(true);
     const after = await interstitials();
@@ -189,6 +196,38 @@ describe("interstitials", () => {
     expect(await takeStep("viewer")).toBe(false);
     expect((await adMob()).interstitialImpressions).toBe(1);
     expect(harness.pageErrors()).toEqual([]);
+  });
+
+  it("one that fails to show (chosen in the panel) lets the navigation go on", async () => {
+    await openDashboard();
+    await harness.page
+      .getByRole("region", { name: "Ads" })
+      .getByLabel("Interstitial shows")
+      .selectOption("fail");
+    let tried: Step | undefined;
+    for (let round = 0; round < 3 && tried === undefined; round++) {
+      for (const step of ["gallery", "viewer"] as const) {
+        expect(await takeStep(step)).toBe(false);
+        if ((await interstitials())?.lastShownAt !== 0) {
+          tried = step;
+          break;
+        }
+      }
+      if (tried === undefined) {
+        await backTo([dashboardRoute, galleryRoute]);
+        await backTo([dashboardRoute]);
+      }
+    }
+    if (tried === undefined) throw new Error("No interstitial was tried in three rounds");
+    await expect.poll(() => onStep(tried)).toBe(true);
+    expect((await interstitials())?.holdsNavigation).toBe(false);
+    const shows = (await harness.channelCalls()).filter(
+      (call) => call.method === "showInterstitial",
+    );
+    expect(shows.map((call) => call.state)).toEqual(["answered"]);
+    expect(await interstitialView().count()).toBe(0);
+    expect((await adMob()).interstitialImpressions).toBe(0);
+    expect(await serviceRequests("/v3/event/")).toEqual([]);
   });
 
   it("none shows while the service answers isEnabled false, and banners stay", async () => {

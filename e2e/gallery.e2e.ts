@@ -87,6 +87,8 @@ function viewerTitle() {
 
 /** Where the phone's screen lies in the device page's window. */
 async function phoneOrigin(): Promise<{ x: number; y: number }> {
+  // Clicks may have scrolled the device page: the whole phone comes back into the window.
+  await harness.page.evaluate(() => window.scrollTo(0, 0));
   const box = await harness.page.locator("iframe.phone-screen").boundingBox();
   if (box === null) throw new Error("The phone is not on the page");
   return { x: box.x, y: box.y };
@@ -201,16 +203,15 @@ describe("the gallery and the viewer", () => {
         return {
           title: cell.querySelector("button")?.getAttribute("aria-label"),
           tag: hero?.dataset.heroTag,
-          transitionName: hero === null ? undefined : getComputedStyle(hero).viewTransitionName,
+          // The tag is the cell's view-transition name, which the viewer's page shares.
+          named:
+            hero !== null &&
+            getComputedStyle(hero).viewTransitionName === CSS.escape(hero.dataset.heroTag ?? ""),
         };
       }),
     );
     expect(shown).toEqual(
-      titles.map((title, index) => ({
-        title,
-        tag: String(index),
-        transitionName: `\\3${String(index)[0]} ${String(index).slice(1)}`,
-      })),
+      titles.map((title, index) => ({ title, tag: String(index), named: true })),
     );
     // The first screenful shows its thumbnails.
     await expect
@@ -228,6 +229,10 @@ describe("the gallery and the viewer", () => {
     await viewer().waitFor();
     await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped]);
     expect(await viewer().locator(".swiper-slide-active").getAttribute("data-page")).toBe(
+      String(tapped),
+    );
+    // The page's picture is the hero of the tapped tile.
+    expect(await viewer().locator(".swiper-slide-active img").getAttribute("data-hero-tag")).toBe(
       String(tapped),
     );
     await expect

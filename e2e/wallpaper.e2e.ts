@@ -115,24 +115,30 @@ async function screenshot(name: string): Promise<void> {
   await harness.page.locator("iframe.phone-screen").screenshot({ path: join(shotFolder, name) });
 }
 
-/** A tap at (x, y) of the phone's screen, in CSS pixels. */
-async function tapPhoneAt(x: number, y: number): Promise<void> {
-  const screen = await harness.page.locator("iframe.phone-screen").boundingBox();
-  if (screen === null) throw new Error("The phone is not on the page");
-  // While a route change runs, its view transition takes every tap (the point hits the root).
+/**
+ * Taps the dialog's barrier above the dialog until the dialog goes. A view transition of the
+ * page below may still run when the dialog shows; it takes the taps while it does.
+ */
+async function tapOutsideDialog(): Promise<void> {
+  const phone = await harness.page.locator("iframe.phone-screen").boundingBox();
+  if (phone === null) throw new Error("The phone is not on the page");
   const frame = await harness.phoneFrame();
-  await frame.waitForFunction(
-    ([atX, atY]) => document.elementFromPoint(atX, atY) !== document.documentElement,
-    [x, y] as const,
-  );
-  await frame.evaluate(() => {
-    (window as any).__clicks = [];
-    for (const type of ["pointerdown", "pointerup", "click"]) document.addEventListener(type, (e) => (window as any).__clicks.push(`${type}:${(e.target as Element).tagName}:${(e.target as Element).getAttribute("aria-label")}`), { capture: true });
-  });
-  const before = await frame.evaluate(([a, b]) => `${document.elementFromPoint(a, b)?.tagName} ${document.getAnimations().length}`, [x, y] as const);
-  await harness.page.mouse.click(screen.x + x, screen.y + y);
-
-  console.log("TAP", before, await frame.evaluate(() => (window as any).__clicks.join(" ")), await frame.evaluate(([a, b]) => `${document.elementFromPoint(a, b)?.tagName} ${document.getAnimations().length}`, [x, y] as const), JSON.stringify(screen));
+  const dialog = harness.phone().getByRole("dialog");
+  const [x, y] = [180, 100];
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await frame.waitForFunction(
+      ([atX, atY]) =>
+        document.elementFromPoint(atX, atY)?.closest('[data-route-kind="dialog"]') != null,
+      [x, y] as const,
+    );
+    await harness.page.mouse.click(phone.x + x, phone.y + y);
+    const gone = await dialog.waitFor({ state: "detached", timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (gone) return;
+  }
+  throw new Error("Taps outside the dialog did not close it");
 }
 
 /** Drags the frame's bottom-right handle by (dx, dy) CSS pixels. */
@@ -269,13 +275,13 @@ describe("set as wallpaper", () => {
     const phone = harness.phone();
     const closings: [string, () => Promise<unknown>][] = [
       ["the back action", () => harness.device((device) => device.back())],
-      ["a tap outside", () => tapPhoneAt(180, 100)],
+      ["a tap outside", tapOutsideDialog],
     ];
     for (const [way, close] of closings) {
       await openCropScreen();
       await cropButton().click();
       await phone.getByRole("dialog", { name: "Set wallpaper" }).waitFor();
-      console.log("CLOSE", way, await close());
+      await close();
       await phone.getByRole("dialog").waitFor({ state: "detached" });
       // Back in the viewer, with nothing asked of the phone and nothing told.
       await setAsWallpaperButton().waitFor();

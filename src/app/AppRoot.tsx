@@ -19,6 +19,7 @@ import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
 import { AppGlobals, setStoreRecord } from "./appGlobals";
 import type { AppState } from "./appState";
 import { unawaited } from "./errorZone";
+import { prefetchLazyComponents } from "./lazyComponent";
 import { buildRouteTable } from "./routes";
 
 /** The state of the root view: the key of the app's navigator. */
@@ -59,6 +60,8 @@ export function AppRoot({ config }: AppRootProps) {
     initAppRootState(created, config);
   }
   useEffect(() => disposeAppRootState, []);
+  // The code of the other screens arrives once the first frame is up.
+  useEffect(() => prefetchLazyComponents(), []);
   return buildRootProviders(config, rootState.current);
 }
 

@@ -8,11 +8,18 @@ import {
   type ScreenEntry,
   ScrollController,
 } from "../config/records";
-import { PhotoGalleryPage } from "../pictures/gallery/PhotoGalleryPage";
-import { AboutScreen } from "../shell/about";
 import { SearchableScreenScaffold } from "../shell/dashboard";
 import type { RouteBuilder } from "../shell/navigator";
 import { useProvided } from "../state";
+import { lazyComponent } from "./lazyComponent";
+
+// The dashboard is the first screen; the other screens come in chunks of their own.
+const PhotoGalleryPage = lazyComponent(() =>
+  import("../pictures/gallery/PhotoGalleryPage").then((module) => module.PhotoGalleryPage),
+);
+const AboutScreen = lazyComponent(() =>
+  import("../shell/about/AboutScreen").then((module) => module.AboutScreen),
+);
 
 type RecordKind<C extends ScreenConfig> = abstract new (...args: never[]) => C;
 

@@ -1,7 +1,31 @@
+import { lazyComponent } from "../../app/lazyComponent";
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import type { RouteBuilder } from "../../shell/navigator";
-import { pictureViewerExtensions } from "../wallpaper/viewerExtensions";
-import { PictureViewerPage } from "./PictureViewerPage";
+
+interface ViewerRouteProps {
+  readonly initialIndex: number;
+  readonly pictures: readonly Picture[];
+  readonly config: PhotoGalleryScreenConfig;
+}
+
+// The viewer, its pager and the wallpaper flow come in a chunk of their own, fetched after the
+// first frame.
+const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
+  const [{ PictureViewerPage }, { pictureViewerExtensions }] = await Promise.all([
+    import("./PictureViewerPage"),
+    import("../wallpaper/viewerExtensions"),
+  ]);
+  return function ViewerPageWithExtensions({ initialIndex, pictures, config }: ViewerRouteProps) {
+    return (
+      <PictureViewerPage
+        initialIndex={initialIndex}
+        pictures={pictures}
+        config={config}
+        extensions={pictureViewerExtensions(config)}
+      />
+    );
+  };
+});
 
 /** The builder of the viewer's page route, opened at `initialIndex` of `pictures`. */
 export function buildViewerRoute(
@@ -9,12 +33,5 @@ export function buildViewerRoute(
   pictures: readonly Picture[],
   config: PhotoGalleryScreenConfig,
 ): RouteBuilder {
-  return () => (
-    <PictureViewerPage
-      initialIndex={initialIndex}
-      pictures={pictures}
-      config={config}
-      extensions={pictureViewerExtensions(config)}
-    />
-  );
+  return () => <ViewerRoutePage initialIndex={initialIndex} pictures={pictures} config={config} />;
 }
