@@ -101,49 +101,30 @@ async function openCropScreen(): Promise<void> {
   await expect.poll(() => cropButton().isEnabled()).toBe(true);
 }
 
-/** Waits until the phone's animations (route changes among them) have ended. */
-async function animationsEnded(): Promise<void> {
+/** The phone's screen as a PNG, once its animations have ended. */
+async function screenshot(name: string): Promise<void> {
   await harness.page.waitForFunction(() => {
     const phone = document.querySelector<HTMLIFrameElement>("iframe.phone-screen");
     return phone?.contentDocument?.getAnimations().every((a) => a.playState !== "running");
   });
-}
-
-/** The phone's screen as a PNG, once its animations have ended. */
-async function screenshot(name: string): Promise<void> {
-  await animationsEnded();
   await harness.page.locator("iframe.phone-screen").screenshot({ path: join(shotFolder, name) });
 }
 
-/**
- * Taps the dialog's barrier above the dialog until the dialog goes. A view transition of the
- * page below may still run when the dialog shows; it takes the taps while it does.
- */
+/** A tap on the dialog's barrier, above the dialog: outside it. */
 async function tapOutsideDialog(): Promise<void> {
-  const phone = await harness.page.locator("iframe.phone-screen").boundingBox();
-  if (phone === null) throw new Error("The phone is not on the page");
-  const frame = await harness.phoneFrame();
-  const dialog = harness.phone().getByRole("dialog");
-  const [x, y] = [180, 100];
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await frame.waitForFunction(
-      ([atX, atY]) =>
-        document.elementFromPoint(atX, atY)?.closest('[data-route-kind="dialog"]') != null,
-      [x, y] as const,
-    );
-    await harness.page.mouse.click(phone.x + x, phone.y + y);
-    const gone = await dialog.waitFor({ state: "detached", timeout: 1000 }).then(
-      () => true,
-      () => false,
-    );
-    if (gone) return;
-  }
-  throw new Error("Taps outside the dialog did not close it");
+  const barrier = harness
+    .phone()
+    .locator('[data-route-kind="dialog"]')
+    .getByRole("button", { name: "Dismiss" });
+  // The click waits while a route change's view transition still takes the taps.
+  await barrier.click({ position: { x: 180, y: 100 } });
 }
 
 /** Drags the frame's bottom-right handle by (dx, dy) CSS pixels. */
 async function dragCropHandle(dx: number, dy: number): Promise<void> {
-  const handle = await harness.phone().locator(".ReactCrop__drag-handle.ord-se").boundingBox();
+  const corner = harness.phone().locator(".ReactCrop__drag-handle.ord-se");
+  await corner.scrollIntoViewIfNeeded();
+  const handle = await corner.boundingBox();
   if (handle === null) throw new Error("The crop frame has no bottom-right handle");
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
@@ -246,8 +227,8 @@ describe("set as wallpaper", () => {
         .toBe(wallpaper.width);
     }
 
-    // The bar stays its 4 seconds, then goes.
-    await message.waitFor({ state: "detached", timeout: 6000 });
+    // The bar stays its 4 seconds, then goes (its slide out included, within 6).
+    await message.waitFor({ state: "detached", timeout: Math.max(shown + 6000 - Date.now(), 0) });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(3500);
     expect(harness.pageErrors()).toEqual([]);
   }, 40_000);

@@ -185,6 +185,7 @@ export function CropEditor({ cropController, imageBytes }: CropEditorProps) {
   useLayoutEffect(() => {
     latest.current = { crop, rendered, natural };
   });
+  useEffect(() => cropController.prepare(imageBytes), [cropController, imageBytes]);
   const ready = crop !== undefined && rendered !== undefined && natural !== undefined;
   useEffect(() => {
     if (!ready) return;

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -73,6 +74,20 @@ export function MessageBarHost({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * How far from the bottom of the window the bars must stay: the height of the banner strip of
+ * the screen on show, if any. The banner is a native view laid over the page there, so a bar
+ * drawn under it could be neither read nor swiped.
+ */
+function bannerStripClearance(): number {
+  for (const slot of document.querySelectorAll<HTMLElement>("[data-banner-slot]")) {
+    if (slot.closest("[inert], [aria-hidden='true'], [hidden]") !== null) continue;
+    const box = slot.getBoundingClientRect();
+    if (box.height > 0) return Math.max(0, window.innerHeight - box.top);
+  }
+  return 0;
+}
+
 function MessageBarView(props: {
   bar: MessageBar;
   open: boolean;
@@ -82,6 +97,18 @@ function MessageBarView(props: {
   const { bar, open, onDismiss, onGone } = props;
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const start = useRef<number | undefined>(undefined);
+  const [clearance, setClearance] = useState(0);
+  // The screen under the bar may still be changing (the viewer coming back from the crop
+  // screen), so the clearance follows it frame by frame while the bar is up.
+  useLayoutEffect(() => {
+    let frame = 0;
+    const follow = () => {
+      setClearance(bannerStripClearance());
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // Taps elsewhere leave the bar up; only its time or a swipe ends it.
     if (reason !== "clickaway") onDismiss();
@@ -116,7 +143,12 @@ function MessageBarView(props: {
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       slots={{ transition: Slide }}
       slotProps={{ transition: { onExited: onGone } }}
-      sx={{ left: 0, right: 0, bottom: 0, "@media (min-width: 600px)": { left: 0, right: 0 } }}
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: `${clearance}px`,
+        "@media (min-width: 600px)": { left: 0, right: 0, bottom: `${clearance}px` },
+      }}
     >
       <div
         role="status"
@@ -126,7 +158,8 @@ function MessageBarView(props: {
           boxSizing: "border-box",
           minHeight: 48,
           padding: "14px 16px",
-          paddingBottom: insetPlus(safeAreaBottom, 14),
+          // Above a banner strip, the strip already keeps clear of the bottom inset.
+          paddingBottom: clearance > 0 ? 14 : insetPlus(safeAreaBottom, 14),
           overflow: "hidden",
           touchAction: "none",
           background: cssColor(bar.background),

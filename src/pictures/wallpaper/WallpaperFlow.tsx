@@ -114,6 +114,7 @@ function WallpaperFlowBody({ children, cropper }: WallpaperFlowProps) {
   const showMessageBar = useShowMessageBar();
   const isMounted = useIsMounted();
   const [cropController] = useState(() => new CropController(cropper));
+  useEffect(() => () => cropController.dispose(), [cropController]);
   const viewer: ViewerContext = { navigator, setHolder, theme, showMessageBar, isMounted };
   useHolderListener(setHolder, (state) => onSetWallpaperStateChanged(viewer, state));
   useHolderListener(cropHolder, (state) => onWallpaperCropStateChanged(viewer, state));

@@ -1,5 +1,5 @@
 import { unawaited } from "../../app/errorZone";
-import { type CropRequest, cropInWorker } from "./cropRequest";
+import { type CropRequest, CropWorkerClient } from "./cropRequest";
 
 /** What a crop view hands its controller while it shows a picture that has its size. */
 export interface AttachedCropView {
@@ -21,8 +21,32 @@ export type Cropper = (request: CropRequest) => Promise<Uint8Array>;
 export class CropController {
   private view: AttachedCropView | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly worker: CropWorkerClient | undefined;
+  private readonly cropper: Cropper;
 
-  constructor(private readonly cropper: Cropper = cropInWorker) {}
+  /** Crops with `cropper` when given, else on a background worker of its own. */
+  constructor(cropper?: Cropper) {
+    if (cropper === undefined) {
+      const worker = new CropWorkerClient();
+      this.worker = worker;
+      this.cropper = (request) => worker.crop(request);
+    } else {
+      this.cropper = cropper;
+    }
+  }
+
+  /**
+   * Tells that `bytes` are on the crop screen now: the worker starts and decodes them while
+   * the user places the frame.
+   */
+  prepare(bytes: Uint8Array): void {
+    this.worker?.prepare(bytes);
+  }
+
+  /** Ends the worker, when the viewer that made this controller goes. */
+  dispose(): void {
+    this.worker?.dispose();
+  }
 
   /** Whether a view with a drawn picture is attached, so that `crop` can run. */
   get isReady(): boolean {
