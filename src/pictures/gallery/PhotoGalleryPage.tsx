@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Snackbar } from "@mui/material";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { developerLog } from "../../app/diagnostics";
 import { unawaited } from "../../app/errorZone";
+import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig } from "../../config/records";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
@@ -22,6 +23,7 @@ import { PictureGridItem } from "./PictureGridItem";
 import { paginationTriggered } from "./pagination";
 import { progressSize, strokeThickness } from "./progress";
 import { ScrollController } from "./scrollController";
+import { ThumbnailScope, ThumbnailStore, useThumbnailStore } from "./thumbnails";
 
 /** How long the "Network connection restored" message stays. */
 export const restoredMessageDuration = 20_000;
@@ -56,6 +58,22 @@ function usePageCubit(config: PhotoGalleryScreenConfig): GalleryCubit {
   return cubit;
 }
 
+/**
+ * The page's thumbnails: kept while the page lives (a reload or a refresh shows them again
+ * without downloading them again), let go when it goes.
+ */
+function usePageThumbnails(): ThumbnailStore {
+  const [store, setStore] = useState(() => new ThumbnailStore());
+  useEffect(() => {
+    if (store.isDisposed) {
+      setStore(new ThumbnailStore());
+      return;
+    }
+    return () => store.dispose();
+  }, [store]);
+  return store;
+}
+
 /** "onPaginationTriggered" in the developer log whenever the user scrolls into the end. */
 export function onGalleryScroll(controller: ScrollController): void {
   const position = controller.position;
@@ -69,6 +87,7 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryScreenConfig 
   // Every change of the screen's size or orientation builds the page again, and so loads.
   useScreenSize();
   const [scrollController] = useState(() => new ScrollController());
+  const thumbnails = usePageThumbnails();
   const cubit = usePageCubit(config);
   useEffect(() => {
     const stop = scrollController.addListener(() => onGalleryScroll(scrollController));
@@ -86,7 +105,9 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryScreenConfig 
       config={config}
       body={
         <HolderProvider type={GalleryCubit} value={cubit}>
-          <GalleryBody config={config} scrollController={scrollController} />
+          <ThumbnailScope value={thumbnails}>
+            <GalleryBody config={config} scrollController={scrollController} />
+          </ThumbnailScope>
         </HolderProvider>
       }
     />
@@ -102,6 +123,12 @@ function GalleryBody({
 }) {
   const cubit = useHolder(GalleryCubit);
   const state = useHolderState(cubit);
+  const thumbnails = useThumbnailStore();
+  const shown = picturesOfState(state);
+  // The rest of the grid's thumbnails come down in idle time, so that scrolling finds them.
+  useEffect(() => {
+    thumbnails.fetchAhead(shown.map((picture) => assetUrlOf(thumbnailPathOf(picture))));
+  }, [thumbnails, shown]);
   const [restoredMessage, setRestoredMessage] = useState<number | undefined>(undefined);
 
   const onGalleryStateChanged = (next: GalleryState) => {

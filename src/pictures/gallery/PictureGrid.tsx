@@ -4,6 +4,7 @@ import { unawaited } from "../../app/errorZone";
 import { NearViewportScope } from "./nearViewport";
 import { strokeThickness } from "./progress";
 import type { ScrollController } from "./scrollController";
+import "./tile.css";
 
 /** Where the refresh indicator rests while a refresh runs, from the top edge. */
 export const refreshDisplacement = 40;
@@ -131,7 +132,7 @@ export function PictureGrid({
   const cells: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) {
     cells.push(
-      <Box key={index} role="listitem" sx={{ aspectRatio: "1 / 1", minWidth: 0 }}>
+      <Box key={index} role="listitem" className="picture-grid-cell">
         {itemBuilder(index)}
       </Box>,
     );
