@@ -600,7 +600,7 @@ async function main() {
   const cpu = cpus()[0]?.model ?? "unknown CPU";
   process.stdout.write(
     `\nQuorrel bench, ${new Date().toISOString().slice(0, 10)}, ${cpu}, Chromium ${version}, ` +
-      `${pinned ? "pinned to cores 0-1" : "not pinned (no taskset)"}; medians of ${runs} cold runs ` +
+      `${pinned ? `pinned to cores ${process.env.BENCH_CORES ?? "0,1"}` : "not pinned (no taskset)"}; medians of ${runs} cold runs ` +
       `(scrolling ${scrollRuns}, viewer ${memoryRuns}); frames are presented/partial/dropped\n\n`,
   );
   printTable(tableRows(m));

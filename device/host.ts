@@ -16,6 +16,8 @@ export const DEVICE_MARKER = "quorrel-browser-device";
 
 const developerLogEvent = "quorrel:developer-log";
 const developerLogLimit = 1000;
+/** How long the channel traffic is gathered before the panel hears of it. */
+const trafficGatherMs = 100;
 
 export interface PluginHeader {
   name: string;
@@ -134,6 +136,7 @@ export class DeviceHost {
   private phone: Window | undefined;
   private detachPhone: (() => void) | undefined;
   private readonly subscribers = new Set<() => void>();
+  private trafficTimer: ReturnType<typeof setTimeout> | undefined;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
 
@@ -182,7 +185,7 @@ export class DeviceHost {
       const line = (event as CustomEvent<unknown>).detail;
       this.logLines.push(String(line));
       if (this.logLines.length > developerLogLimit) this.logLines.shift();
-      this.notify();
+      this.notifyTraffic();
     };
     phone.addEventListener(developerLogEvent, onLine);
     this.detachPhone = () => phone.removeEventListener(developerLogEvent, onLine);
@@ -220,7 +223,7 @@ export class DeviceHost {
       took: 0,
     };
     this.callLog.push(record);
-    this.notify();
+    this.notifyTraffic();
     return callbackId;
   }
 
@@ -299,7 +302,7 @@ export class DeviceHost {
       listeners: reached.length,
       at: this.sinceStart(),
     });
-    this.notify();
+    this.notifyTraffic();
     return reached.length;
   }
 
@@ -336,8 +339,19 @@ export class DeviceHost {
   }
 
   notify(): void {
+    clearTimeout(this.trafficTimer);
+    this.trafficTimer = undefined;
     this.version++;
     for (const subscriber of this.subscribers) subscriber();
+  }
+
+  /**
+   * Tells of the app's channel traffic (calls, events, log lines), gathered over a short
+   * while: the phone shares this page's main thread, and a panel that redrew on every call
+   * would take frames from the app it shows. Changes made from the panel tell at once.
+   */
+  private notifyTraffic(): void {
+    this.trafficTimer ??= setTimeout(() => this.notify(), trafficGatherMs);
   }
 
   // --- inside ------------------------------------------------------------------------------
@@ -418,7 +432,7 @@ export class DeviceHost {
       at: this.sinceStart(),
     };
     this.callLog.push(record);
-    this.notify();
+    this.notifyTraffic();
     const started = performance.now();
     try {
       const answer = await work();
@@ -433,7 +447,7 @@ export class DeviceHost {
       throw failure;
     } finally {
       record.took = Math.round(performance.now() - started);
-      this.notify();
+      this.notifyTraffic();
     }
   }
 }

@@ -12,7 +12,6 @@ function start(platform: "android" | "ios" = "android") {
   for (const event of adMob.events ?? []) {
     device.addListener("AdMob", event, (data) => events.push(`${event} ${JSON.stringify(data)}`));
   }
-  chooseAds(device.memory("AdMob"), { loadDelayMs: 0 });
 }
 
 const layer = () => document.getElementById("browser-device-native-views")?.shadowRoot;

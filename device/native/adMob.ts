@@ -73,7 +73,8 @@ export const defaultAdsChoice: AdsChoice = {
   interstitialLoad: "fill",
   interstitialShow: "show",
   bannerLoad: "fill",
-  loadDelayMs: 300,
+  // At once unless a tester chooses slower loads.
+  loadDelayMs: 0,
 };
 
 const adsKey = "adsChoice";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { signMessage } from "../../src/ads/reportSignature";
 import { deploymentSettings } from "../../src/config/deployment";
 import { DeviceHost } from "../host";
@@ -76,14 +76,37 @@ describe("the ad SDK the device plays", () => {
     const device = host();
     chooseSdkStart(device.memory("MobileAdsAdapters"), {
       adapters: [{ name: "one", state: "ready", description: "Ready" }],
-      delayMs: 0,
     });
     await expect(device.call("MobileAdsAdapters", "getAdapterStatuses", {})).resolves.toEqual({
       adapters: [{ name: "one", state: "ready", description: "Ready" }],
     });
-    chooseSdkStart(device.memory("MobileAdsAdapters"), { delayMs: 0, failing: true });
+    chooseSdkStart(device.memory("MobileAdsAdapters"), { failing: true });
     await expect(device.call("MobileAdsAdapters", "getAdapterStatuses", {})).rejects.toThrow(
       /failed to start/,
     );
+  });
+
+  it("starts at once unless the tester chose a slower start", async () => {
+    vi.useFakeTimers();
+    try {
+      const device = host();
+      const answered: string[] = [];
+      const status = (label: string) =>
+        device.call("MobileAdsAdapters", "getAdapterStatuses", {}).then(() => answered.push(label));
+      const atOnce = status("default");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toEqual(["default"]);
+      await atOnce;
+
+      chooseSdkStart(device.memory("MobileAdsAdapters"), { delayMs: 500 });
+      const slow = status("chosen");
+      await vi.advanceTimersByTimeAsync(499);
+      expect(answered).toEqual(["default"]);
+      await vi.advanceTimersByTimeAsync(1);
+      await slow;
+      expect(answered).toEqual(["default", "chosen"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,7 +17,8 @@ export const defaultSdkStart: SdkStartChoice = {
     { name: "com.example.mediation.FirstAdapter", state: "ready", description: "Ready" },
     { name: "com.example.mediation.SecondAdapter", state: "notReady", description: "Timeout" },
   ],
-  delayMs: 200,
+  // At once unless a tester chooses a slower start.
+  delayMs: 0,
   failing: false,
 };
 

@@ -1,32 +1,12 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import type { BrowserDevice } from "../browserDevice";
 
-/**
- * How long the panel gathers the device's changes before it draws them. The phone shares
- * this page's main thread, so a panel that redrew on every bridge call would take frames
- * from the app it shows.
- */
-export const panelRefreshMs = 100;
-
-/** Re-renders after changes of the device (calls, events, log lines, state), gathered. */
+/** Re-renders on every change of the device (calls, events, log lines, state). */
 export function useDeviceVersion(device: BrowserDevice): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const unsubscribe = device.subscribe(() => {
-        timer ??= setTimeout(() => {
-          timer = undefined;
-          onChange();
-        }, panelRefreshMs);
-      });
-      return () => {
-        clearTimeout(timer);
-        unsubscribe();
-      };
-    },
-    [device],
+  return useSyncExternalStore(
+    (onChange) => device.subscribe(onChange),
+    () => device.version,
   );
-  return useSyncExternalStore(subscribe, () => device.version);
 }
 
 export function json(value: unknown): string {

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
-import { showLaunchNoticeOnce } from "../consent/launchNotice";
 import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
@@ -37,7 +36,13 @@ export function appNavigatorKey(): NavigatorKey | undefined {
 /** Runs once before the root's first build. */
 export function initAppRootState(rootState: AppRootState, config: AppConfig): void {
   setStoreRecord(AppGlobals.instance, config);
-  unawaited(showLaunchNoticeOnce(rootState.navigatorKey));
+  // The notice and its dialog come in a chunk of their own; the notice opens after the first
+  // frame, as soon as they are here.
+  unawaited(
+    import("../consent/launchNotice").then((notice) =>
+      notice.showLaunchNoticeOnce(rootState.navigatorKey),
+    ),
+  );
 }
 
 export function disposeAppRootState(): void {

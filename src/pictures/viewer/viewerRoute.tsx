@@ -8,23 +8,38 @@ interface ViewerRouteProps {
   readonly config: PhotoGalleryScreenConfig;
 }
 
+interface ViewerCode {
+  readonly PictureViewerPage: typeof import("./PictureViewerPage").PictureViewerPage;
+  readonly pictureViewerExtensions: typeof import("../wallpaper/viewerExtensions").pictureViewerExtensions;
+}
+
+let viewerCode: ViewerCode | undefined;
+
+function ViewerPageWithExtensions({ initialIndex, pictures, config }: ViewerRouteProps) {
+  if (viewerCode === undefined) throw new Error("The viewer was built before its code arrived");
+  const { PictureViewerPage, pictureViewerExtensions } = viewerCode;
+  return (
+    <PictureViewerPage
+      initialIndex={initialIndex}
+      pictures={pictures}
+      config={config}
+      extensions={pictureViewerExtensions(config)}
+    />
+  );
+}
+
 // The viewer, its pager and the wallpaper flow come in a chunk of their own, fetched after the
 // first frame.
 const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
-  const [{ PictureViewerPage }, { pictureViewerExtensions }] = await Promise.all([
+  const [viewer, wallpaper] = await Promise.all([
     import("./PictureViewerPage"),
     import("../wallpaper/viewerExtensions"),
   ]);
-  return function ViewerPageWithExtensions({ initialIndex, pictures, config }: ViewerRouteProps) {
-    return (
-      <PictureViewerPage
-        initialIndex={initialIndex}
-        pictures={pictures}
-        config={config}
-        extensions={pictureViewerExtensions(config)}
-      />
-    );
+  viewerCode = {
+    PictureViewerPage: viewer.PictureViewerPage,
+    pictureViewerExtensions: wallpaper.pictureViewerExtensions,
   };
+  return ViewerPageWithExtensions;
 });
 
 /** The builder of the viewer's page route, opened at `initialIndex` of `pictures`. */

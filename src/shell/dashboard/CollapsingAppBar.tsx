@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { SearchStrip } from "../../pictures/search";
+import { SearchStrip } from "../../pictures/search/SearchStrip";
 import { useSafeAreaInsets } from "../../platform/safeArea";
 import type { ActionContext, AppBarAction } from "../scaffold/appBarActions";
 import { splitAppBarActions } from "../scaffold/splitActions";

@@ -3,19 +3,15 @@ import { type UIEvent, useState } from "react";
 import { AppConfig } from "../../config/appConfig";
 import type { DashboardScreenConfig } from "../../config/screenConfig";
 import type { AppTheme } from "../../config/theme";
-import {
-  createSearchBarCubit,
-  ScreenSearchSource,
-  SearchBarCubit,
-  SearchCubit,
-  SearchSource,
-  SliverSearchResultsLayer,
-  useSearchContext,
-} from "../../pictures/search";
+import { ScreenSearchSource } from "../../pictures/search/screenSearchSource";
+import { createSearchBarCubit, SearchBarCubit } from "../../pictures/search/searchBarCubit";
+import { SearchCubit } from "../../pictures/search/searchCubit";
+import { SearchSource, useSearchContext } from "../../pictures/search/searchSource";
 import { useSafeAreaInsets } from "../../platform/safeArea";
 import { HolderProvider, useHolder, useHolderState, useProvided, ValueProvider } from "../../state";
 import { screenActions, useActionContext } from "../scaffold/appBarActions";
 import { CrossFade } from "../scaffold/CrossFade";
+import { LazySliverSearchResultsLayer } from "../scaffold/lazyParts";
 import { usePostFrameCheck } from "../scaffold/postFrameCheck";
 import { ScreenFrame, useFrameSettings } from "../scaffold/ScreenFrame";
 import { elevationForBarColor, showsSearchResults } from "../scaffold/ScreenScaffold";
@@ -103,7 +99,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
           clip={false}
           showSecond={showsSearchResults(searchState)}
           first={<DashboardPage tiles={tiles} columns={config.tileColumns} overlap={maxExtent} />}
-          second={<SliverSearchResultsLayer overlap={maxExtent} />}
+          second={<LazySliverSearchResultsLayer overlap={maxExtent} />}
         />
       </Box>
     </Box>

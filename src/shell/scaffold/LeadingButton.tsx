@@ -1,8 +1,9 @@
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import type { ReactElement } from "react";
 import { unawaited } from "../../app/errorZone";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { useNavigator } from "../navigator";
+import { Tooltip } from "./lazyParts";
 import { useScaffold } from "./scaffoldContext";
 
 /** The "menu" glyph of the bundled Material Icons font. */

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { SearchBarCubit, SearchStrip } from "../../pictures/search";
+import { SearchStrip } from "../../pictures/search/SearchStrip";
+import { SearchBarCubit } from "../../pictures/search/searchBarCubit";
 import { safeAreaTop, useSafeAreaInsets } from "../../platform/safeArea";
 import { HolderProvider, useHolder, useHolderState } from "../../state";
 import { type AppBarAction, useActionContext } from "./appBarActions";

@@ -1,14 +1,14 @@
-import { Box, SwipeableDrawer } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import type { DrawerMenu } from "../../config/drawer";
 import { AppConfig, type ScreenConfig } from "../../config/records";
 import type { AppTheme } from "../../config/theme";
 import { useProvided } from "../../state";
-import { DrawerMenuView, drawerWidth } from "../drawer/DrawerMenuView";
 import { AppThemeScope } from "./appTheme";
 import { useBackClosable } from "./backClosable";
 import { buildBackgroundDecoration } from "./backgroundDecoration";
 import { bannerSlotFor } from "./bannerSlot";
+import { LazyFrameDrawer } from "./lazyParts";
 import { ScaffoldContext, type ScaffoldHandle } from "./scaffoldContext";
 
 /**
@@ -83,16 +83,12 @@ export function ScreenFrame({ config, theme, drawer, children }: ScreenFrameProp
             {bannerSlotFor(config)}
           </Box>
           {drawer !== undefined && (
-            <SwipeableDrawer
-              anchor="left"
-              open={drawerState.isOpen}
+            <LazyFrameDrawer
+              menu={drawer}
+              isOpen={drawerState.isOpen}
               onOpen={drawerState.open}
               onClose={drawerState.close}
-              swipeAreaWidth={20}
-              slotProps={{ paper: { sx: { width: drawerWidth } } }}
-            >
-              <DrawerMenuView menu={drawer} />
-            </SwipeableDrawer>
+            />
           )}
         </ScaffoldContext.Provider>
       </Box>

@@ -2,21 +2,16 @@ import { Box, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { alphaOf } from "../../config/color";
 import type { ScreenConfig } from "../../config/records";
-import {
-  ScreenSearchSource,
-  SearchCubit,
-  SearchError,
-  SearchResults,
-  SearchResultsLayer,
-  SearchSource,
-  type SearchState,
-  useSearchContext,
-} from "../../pictures/search";
+import { ScreenSearchSource } from "../../pictures/search/screenSearchSource";
+import { SearchCubit } from "../../pictures/search/searchCubit";
+import { SearchSource, useSearchContext } from "../../pictures/search/searchSource";
+import { SearchError, SearchResults, type SearchState } from "../../pictures/search/searchState";
 import { insetPlus, safeAreaTop } from "../../platform/safeArea";
 import { HolderProvider, useHolder, useHolderState, ValueProvider } from "../../state";
 import { screenActions } from "./appBarActions";
 import { useAppTheme } from "./appTheme";
 import { CrossFade } from "./CrossFade";
+import { LazySearchResultsLayer } from "./lazyParts";
 import { usePostFrameCheck } from "./postFrameCheck";
 import { ScreenAppBar } from "./ScreenAppBar";
 import { ScreenFrame, useFrameSettings } from "./ScreenFrame";
@@ -88,7 +83,7 @@ function SearchCrossFade({ body }: { body: ReactNode }) {
   return (
     <CrossFade
       first={body}
-      second={<SearchResultsLayer />}
+      second={<LazySearchResultsLayer />}
       showSecond={showsSearchResults(state)}
     />
   );

@@ -1,4 +1,4 @@
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { unawaited } from "../../app/errorZone";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
@@ -6,6 +6,7 @@ import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../confi
 import type { AppTheme } from "../../config/theme";
 import { type NavigatorState, useNavigator } from "../navigator";
 import { useAppTheme } from "./appTheme";
+import { Tooltip } from "./lazyParts";
 
 /** The route of the About screen, pushed directly by name. */
 export const aboutRoute = "/about";

@@ -1,5 +1,6 @@
 import { unawaited } from "../../app/errorZone";
-import type { SearchContext, SearchCubit } from "../../pictures/search";
+import type { SearchCubit } from "../../pictures/search/searchCubit";
+import type { SearchContext } from "../../pictures/search/searchSource";
 
 /** The query callback of a frame: searches `query` on its search holder, not awaited. */
 export function onSearchQuery(cubit: SearchCubit, context: SearchContext, query: string): void {

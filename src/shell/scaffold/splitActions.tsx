@@ -1,16 +1,12 @@
-import { IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
-import { cssColor } from "../../config/color";
 import { MaterialIcon } from "../../config/icons";
 import type { ActionContext, AppBarAction } from "./appBarActions";
-import { useAppTheme } from "./appTheme";
 import { useBackClosable } from "./backClosable";
+import { LazyOverflowMenu, Tooltip } from "./lazyParts";
 
 /** The "more" glyph of the bundled Material Icons font. */
 const moreVertCodePoint = 0xe5d4;
-
-/** How far below the button's top the overflow menu opens. */
-const menuOffsetY = 50;
 
 /**
  * The toolbar components for `actions`: all of them when there are three or fewer; else
@@ -35,8 +31,6 @@ function OverflowMenuButton(props: { context: ActionContext; actions: readonly A
   const { context, actions } = props;
   const anchor = useRef<HTMLButtonElement>(null);
   const menu = useBackClosable();
-  // The menu takes its colour from the theme found here, whatever context it calls.
-  const theme = useAppTheme();
   const choose = (action: AppBarAction) => {
     menu.close();
     action.menuItem.value(context);
@@ -56,33 +50,13 @@ function OverflowMenuButton(props: { context: ActionContext; actions: readonly A
           <MaterialIcon codePoint={moreVertCodePoint} />
         </IconButton>
       </Tooltip>
-      <Menu
-        open={menu.isOpen}
-        anchorEl={anchor.current}
+      <LazyOverflowMenu
+        isOpen={menu.isOpen}
+        anchor={anchor.current}
+        actions={actions}
         onClose={menu.close}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            sx: {
-              marginTop: `${menuOffsetY}px`,
-              backgroundColor: cssColor(theme.palette.backdropColor),
-            },
-          },
-        }}
-      >
-        {menu.isOpen &&
-          actions.map((action, index) => (
-            <MenuItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are made anew on each opening.
-              key={index}
-              sx={{ minHeight: 48 }}
-              onClick={() => choose(action)}
-            >
-              {action.menuItem.label}
-            </MenuItem>
-          ))}
-      </Menu>
+        onChoose={choose}
+      />
     </>
   );
 }
