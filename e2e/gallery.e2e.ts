@@ -47,15 +47,8 @@ beforeAll(async () => {
  * failing from its first one: no ad comes between these screens.
  */
 async function openDashboard(): Promise<void> {
-  await harness.openFreshDevice("platform=android&sdk=33");
-  const phone = harness.phone();
-  await phone.getByRole("button", { name: "OK" }).click();
-  await phone.getByRole("dialog").waitFor({ state: "detached" });
-  await harness.device((device) =>
-    device.invoke("AdMob", "selectAds", { interstitialLoad: "fail" }),
-  );
-  await harness.restartPhone();
-  await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+  await harness.openAppWithoutInterstitials("platform=android&sdk=33");
+  await harness.phone().getByRole("heading", { name: "Quorrel" }).waitFor();
 }
 
 async function routeNames(): Promise<(string | undefined)[]> {

@@ -113,6 +113,11 @@ export interface DeviceHarness {
   openFreshDevice(query?: DeviceQuery): Promise<void>;
   /** Starts the app in the phone again and waits until the new run's page is in the frame. */
   restartPhone(): Promise<Frame>;
+  /**
+   * A freshly installed app past its first launch: the launch notice closed, interstitial
+   * loads set to fail so that no ad comes between screens, and the phone started again.
+   */
+  openAppWithoutInterstitials(query: DeviceQuery): Promise<void>;
 }
 
 /** An empty page of the server's origin, where the tab's stores can be emptied. */
@@ -264,6 +269,16 @@ export function setUpDeviceHarness(): DeviceHarness {
         return started;
       });
       return harness.phoneFrame();
+    },
+    async openAppWithoutInterstitials(query) {
+      await harness.openFreshDevice(query);
+      const phone = harness.phone();
+      await phone.getByRole("button", { name: "OK" }).click();
+      await phone.getByRole("dialog").waitFor({ state: "detached" });
+      await harness.device((device) =>
+        device.invoke("AdMob", "selectAds", { interstitialLoad: "fail" }),
+      );
+      await harness.restartPhone();
     },
   };
   return harness;

@@ -72,14 +72,8 @@ function cropButton() {
  * picture's full-size asset on disk.
  */
 async function openViewer(query: string, index: number): Promise<string> {
-  await harness.openFreshDevice(query);
+  await harness.openAppWithoutInterstitials(query);
   const phone = harness.phone();
-  await phone.getByRole("button", { name: "OK" }).click();
-  await phone.getByRole("dialog").waitFor({ state: "detached" });
-  await harness.device((device) =>
-    device.invoke("AdMob", "selectAds", { interstitialLoad: "fail" }),
-  );
-  await harness.restartPhone();
   await phone.getByRole("button", { name: "Photo gallery" }).click();
   const cell = phone.locator(`button:has(> [data-hero-tag="${index}"])`);
   const title = (await cell.getAttribute("aria-label")) ?? "";
