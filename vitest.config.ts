@@ -8,5 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "device/**/*.test.{ts,tsx}"],
     setupFiles: ["src/testing/setup.ts"],
     restoreMocks: true,
+    // A loaded machine can be slow to render a component tree; none of these tests is timed.
+    testTimeout: 15_000,
   },
 });

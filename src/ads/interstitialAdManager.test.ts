@@ -332,7 +332,8 @@ describe("the held navigation and the full-screen callbacks", () => {
       name: "v3-imp-interstitial-ad",
       parameters: { name: "adMobInterstitial" },
     });
-    expect(http.requests).toHaveLength(1);
+    // The report is signed with the platform's crypto first, which answers on its own time.
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     const report = new URL(http.requests[0] ?? "");
     expect(report.pathname).toBe("/v3/event/");
     expect(report.searchParams.get("_s")).toMatch(/^[\w-]+=*$/);
