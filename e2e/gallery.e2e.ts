@@ -294,11 +294,13 @@ describe("the gallery's refresh and the network watch", () => {
       .filter((call) => call.plugin === "HostLookup" && call.method === "lookup")
       .map((call) => call.state);
 
-  function switchNetwork(connectionType: "wifi" | "cellular" | "none"): Promise<unknown> {
-    return harness.device(
-      (device, type) => device.invoke("Network", "setConnection", { connectionType: type }),
-      connectionType,
-    );
+  /** Switches the phone's connection with the device panel's network switch. */
+  async function switchNetwork(connectionType: "wifi" | "cellular" | "none"): Promise<void> {
+    const label = { wifi: "Wi-Fi", cellular: "Mobile", none: "None" }[connectionType];
+    await harness.page.getByRole("region", { name: "Network" }).getByLabel(label).check();
+    await expect
+      .poll(() => harness.device((device) => device.state("Network")))
+      .toMatchObject({ connectionType });
   }
 
   /** Lets the phone draw a few frames and run what was queued after them. */

@@ -6,6 +6,7 @@ import { DeveloperLog } from "./DeveloperLog";
 import { FontsSection } from "./FontsSection";
 import { LifecycleControls } from "./LifecycleControls";
 import { NativeState } from "./NativeState";
+import { NetworkSection } from "./NetworkSection";
 import { PhoneFrame } from "./PhoneFrame";
 import { PicturesSection } from "./PicturesSection";
 import { PlatformPicker } from "./PlatformPicker";
@@ -20,6 +21,7 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
         <PlatformPicker device={device} />
         <LifecycleControls device={device} />
         <ChoicesSection device={device} />
+        <NetworkSection device={device} />
         <AdsSection device={device} />
         <PicturesSection device={device} />
         <NativeState device={device} />
