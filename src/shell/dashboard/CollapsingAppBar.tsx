@@ -1,8 +1,8 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { SearchStrip } from "../../pictures/search/SearchStrip";
 import { useSafeAreaInsets } from "../../platform/safeArea";
 import type { ActionContext, AppBarAction } from "../scaffold/appBarActions";
+import { SearchStripSlot } from "../scaffold/SearchStripSlot";
 import { splitAppBarActions } from "../scaffold/splitActions";
 import { Toolbar } from "../scaffold/Toolbar";
 import {
@@ -73,22 +73,12 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
         flexibleSpace={props.flexibleSpace}
         opacity={opacity}
       />
-      <Box
-        data-search-slot=""
-        sx={{
-          position: "absolute",
-          top: topInset,
-          left: 0,
-          right: 0,
-          height: headerToolbarHeight,
-          overflow: "hidden",
-          zIndex: 1101,
-          pointerEvents: "none",
-          "& [data-search-strip]": { pointerEvents: "auto" },
-        }}
-      >
-        <SearchStrip onQuery={props.onQuery} height={headerToolbarHeight} />
-      </Box>
+      <SearchStripSlot
+        top={topInset}
+        height={headerToolbarHeight}
+        stripHeight={headerToolbarHeight}
+        onQuery={props.onQuery}
+      />
     </Box>
   );
 }

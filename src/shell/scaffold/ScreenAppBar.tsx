@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { SearchStrip } from "../../pictures/search/SearchStrip";
 import { SearchBarCubit } from "../../pictures/search/searchBarCubit";
 import { safeAreaTop, useSafeAreaInsets } from "../../platform/safeArea";
 import { HolderProvider, useHolder, useHolderState } from "../../state";
 import { type AppBarAction, useActionContext } from "./appBarActions";
+import { SearchStripSlot } from "./SearchStripSlot";
 import { splitAppBarActions } from "./splitActions";
 import { Toolbar, toolbarHeight } from "./Toolbar";
 
@@ -41,22 +41,11 @@ function ScreenAppBarContent(props: ScreenAppBarProps) {
         elevation={props.elevation}
         flexibleSpace={props.flexibleSpace}
       />
-      <Box
-        data-search-slot=""
-        sx={{
-          position: "absolute",
-          top: safeAreaTop,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          overflow: "hidden",
-          zIndex: 1101,
-          pointerEvents: "none",
-          "& [data-search-strip]": { pointerEvents: "auto" },
-        }}
-      >
-        <SearchStrip onQuery={props.onQuery} height={toolbarHeight + top} />
-      </Box>
+      <SearchStripSlot
+        top={safeAreaTop}
+        stripHeight={toolbarHeight + top}
+        onQuery={props.onQuery}
+      />
     </Box>
   );
 }

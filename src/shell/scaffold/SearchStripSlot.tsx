@@ -1,0 +1,37 @@
+import { Box } from "@mui/material";
+import { SearchStrip } from "../../pictures/search/SearchStrip";
+
+export interface SearchStripSlotProps {
+  /** Where the slot starts, below the status-bar inset. */
+  readonly top: number | string;
+  /** The slot's height; without one it reaches the bottom of the app bar. */
+  readonly height?: number;
+  /** The height the strip takes inside the slot. */
+  readonly stripHeight: number;
+  readonly onQuery: (query: string) => void;
+}
+
+/**
+ * The box over an app bar's toolbar that holds the search strip. It clips the strip and lets
+ * taps through to the toolbar wherever the strip is not.
+ */
+export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStripSlotProps) {
+  return (
+    <Box
+      data-search-slot=""
+      sx={{
+        position: "absolute",
+        top,
+        left: 0,
+        right: 0,
+        ...(height === undefined ? { bottom: 0 } : { height }),
+        overflow: "hidden",
+        zIndex: 1101,
+        pointerEvents: "none",
+        "& [data-search-strip]": { pointerEvents: "auto" },
+      }}
+    >
+      <SearchStrip onQuery={onQuery} height={stripHeight} />
+    </Box>
+  );
+}
