@@ -3,12 +3,11 @@ import {
   type AnyScreenEntry,
   type AppConfig,
   GridTileStyle,
-  IconGlyph,
   PhotoGalleryScreenConfig,
   PhotoGalleryScreenEntry,
   PictureList,
-  SearchType,
 } from "../../config/records";
+import { common } from "../../shell/navigation/screenFixtures";
 import type { SearchContext } from "./searchSource";
 
 const noPictures = new PictureList([]);
@@ -16,18 +15,8 @@ const noPictures = new PictureList([]);
 /** A gallery screen with the given route, keywords and title. */
 export function screen(route: string, keywords: readonly string[], title = route) {
   return new PhotoGalleryScreenConfig({
-    route,
-    icon: new IconGlyph(0xf302),
-    title,
-    searchType: SearchType.none,
+    ...common(route, title),
     keywords,
-    navigation: "backButton",
-    actions: [],
-    theme: undefined,
-    showBanner: false,
-    showInterstitial: false,
-    bannerAds: [],
-    interstitialAds: [],
     pictures: noPictures,
     gridColumns: 2,
     tileStyle: GridTileStyle.imageOnly,

@@ -13,7 +13,8 @@ import {
   SearchType,
 } from "../../config/records";
 
-const common = (route: string, title: string): ScreenConfigFields => ({
+/** The common fields of a plain test screen: no keywords, no ads, the app theme. */
+export const common = (route: string, title: string): ScreenConfigFields => ({
   route,
   icon: new IconGlyph(0xf302),
   title,
