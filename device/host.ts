@@ -18,6 +18,14 @@ const developerLogEvent = "quorrel:developer-log";
 const developerLogLimit = 1000;
 /** How long the channel traffic is gathered before the panel hears of it. */
 const trafficGatherMs = 100;
+/** How long gathered traffic waits at most for the page to be idle before the panel hears of it. */
+const trafficIdleLimitMs = 1000;
+
+/** Runs `work` once the page's main thread is idle (or after `limitMs` at most). */
+function whenIdle(work: () => void, limitMs: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: limitMs });
+  else setTimeout(work, 0);
+}
 
 export interface PluginHeader {
   name: string;
@@ -351,7 +359,12 @@ export class DeviceHost {
    * would take frames from the app it shows. Changes made from the panel tell at once.
    */
   private notifyTraffic(): void {
-    this.trafficTimer ??= setTimeout(() => this.notify(), trafficGatherMs);
+    // The redraw waits for a moment when the phone leaves the main thread alone, so that the
+    // panel does not lengthen the app's own work (its start-up above all) as it shows it.
+    this.trafficTimer ??= setTimeout(
+      () => whenIdle(() => this.notify(), trafficIdleLimitMs),
+      trafficGatherMs,
+    );
   }
 
   // --- inside ------------------------------------------------------------------------------
@@ -382,7 +395,8 @@ export class DeviceHost {
         storage: sessionStore(this.options.storage, `${DEVICE_GLOBAL}.${plugin}.`),
         memory: this.memory(plugin),
         emit: (event, data) => this.sendEvent(plugin, event, data),
-        changed: () => this.notify(),
+        // A native side changes its state when the app calls it: app traffic, told gathered.
+        changed: () => this.notifyTraffic(),
         phoneWindow: () => this.phone,
       };
       this.devices.set(plugin, device);

@@ -13,3 +13,8 @@ export interface PictureRequest {
 export function encodePicture(
   request: PictureRequest,
 ): Promise<{ full: Buffer; thumbnail: Buffer }>;
+
+/** The dashboard cover: the centre square of the drawing, a baseline JPEG, and its thumbnail. */
+export function encodeCover(
+  request: Omit<PictureRequest, "extension">,
+): Promise<{ full: Buffer; thumbnail: Buffer }>;

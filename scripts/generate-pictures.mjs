@@ -474,6 +474,38 @@ export async function encodePicture({ seed, variant, width, height, extension })
   return { full, thumbnail };
 }
 
+/**
+ * Encodes the dashboard cover: the centre square of a full-size drawing, which is all that a
+ * square card scaled to cover ever shows of it, as a baseline JPEG (it decodes in one pass
+ * on the way to the first dashboard frame), and its thumbnail.
+ */
+export async function encodeCover({ seed, variant, width, height }) {
+  const pixels = renderPixels({ seed, variant, width, height, flat: false });
+  const side = Math.min(width, height);
+  const square = () =>
+    image(pixels, width, height).extract({
+      left: Math.round((width - side) / 2),
+      top: Math.round((height - side) / 2),
+      width: side,
+      height: side,
+    });
+  const full = await square()
+    // mozjpeg's settings but one scan: its preset would make the file progressive.
+    .jpeg({
+      quality: 90,
+      trellisQuantisation: true,
+      overshootDeringing: true,
+      quantisationTable: 3,
+      chromaSubsampling: "4:2:0",
+    })
+    .toBuffer();
+  const thumbnail = await square()
+    .resize({ width: Math.round((side * thumbnailWidth) / fullWidth), kernel: "lanczos3" })
+    .jpeg({ quality: 78, mozjpeg: true })
+    .toBuffer();
+  return { full, thumbnail };
+}
+
 async function loadCatalogue() {
   const text = await readFile(join(root, "src/config/pictureCatalogue.json"), "utf8");
   return JSON.parse(text);
@@ -498,13 +530,15 @@ async function main() {
   let total = 0;
   for (const file of plannedFiles(catalogue)) {
     if (only !== undefined && file.position !== only) continue;
-    const { full, thumbnail } = await encodePicture({
+    const request = {
       seed: file.timestamp % 1_000_003,
       variant: file.position,
       width: fullWidth,
       height: fullHeight,
       extension: file.extension,
-    });
+    };
+    const { full, thumbnail } =
+      file.position === 0 ? await encodeCover(request) : await encodePicture(request);
     const name = `file_${file.timestamp}`;
     await writeFile(join(folder, `${name}.${file.extension}`), full);
     await writeFile(join(folder, "thumbs", `${name}.jpg`), thumbnail);

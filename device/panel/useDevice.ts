@@ -1,12 +1,20 @@
-import { useSyncExternalStore } from "react";
+import { startTransition, useEffect, useState } from "react";
 import type { BrowserDevice } from "../browserDevice";
 
-/** Re-renders on every change of the device (calls, events, log lines, state). */
+/**
+ * Re-renders on every change of the device (calls, events, log lines, state). The redraw is
+ * a transition: React does it in short slices, between which the phone's own tasks run.
+ */
 export function useDeviceVersion(device: BrowserDevice): number {
-  return useSyncExternalStore(
-    (onChange) => device.subscribe(onChange),
-    () => device.version,
-  );
+  const [version, setVersion] = useState(device.version);
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(device.version));
+    const unsubscribe = device.subscribe(update);
+    // A change between the first render and the subscription.
+    update();
+    return unsubscribe;
+  }, [device]);
+  return version;
 }
 
 export function json(value: unknown): string {

@@ -58,6 +58,12 @@ describe("the committed images", () => {
     }
   });
 
+  it("hold the cover as the square a square card shows, decoded in one pass", async () => {
+    const cover = await sharp(join(publicDir, coverImagePath)).metadata();
+    expect([cover.width, cover.height, cover.format]).toEqual([1080, 1080, "jpeg"]);
+    expect(cover.isProgressive).toBe(false);
+  });
+
   it("are portrait 1080 x 2340 of the right kind, with 540-px thumbnails", async () => {
     for (const picture of [pictures[0], pictures[30], pictures[61]]) {
       if (picture === undefined) throw new Error("missing picture");
