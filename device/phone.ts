@@ -1,7 +1,8 @@
 // The phone's start: runs in device/app.html, the page inside the phone frame. It hands the
 // phone to the device page, sets the frame's safe-area insets, installs the native bridge
 // (Android and iOS; plain web runs Capacitor's web implementations) and only then loads the
-// app's own entry, so the app runs exactly the production code.
+// testing hooks and the app's own entry (./phoneApp), so the app runs exactly the production
+// code.
 import { installNativeBridge } from "./bridge";
 import { DEVICE_GLOBAL, type DeviceHost } from "./host";
 import { phoneInsets, settingsFromQuery } from "./settings";
@@ -29,9 +30,7 @@ async function start(): Promise<void> {
     installNativeBridge(window, host, platform);
   }
   // Loaded after the bridge: the Capacitor core reads the bridge when it first evaluates.
-  const { installTestingHooks } = await import("./testing");
-  installTestingHooks(window);
-  await import("../src/app/entry");
+  await import("./phoneApp");
 }
 
 start().catch((error: unknown) => {
