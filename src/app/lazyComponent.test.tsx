@@ -121,13 +121,10 @@ describe("prefetching", () => {
     vi.stubGlobal(
       "Image",
       class {
+        onload: (() => void) | null = null;
         set src(url: string) {
           requested.push(url);
-        }
-        decode() {
-          return new Promise<void>((resolve) => {
-            pictureArrived = resolve;
-          });
+          pictureArrived = () => this.onload?.();
         }
       },
     );

@@ -141,13 +141,23 @@ function picturesInDocument(): string[] {
   return [...urls];
 }
 
+/**
+ * Completes once the picture at `url` has arrived (or failed). Only its arrival: a decode of
+ * our own would decode it a second time, beside the one that draws it.
+ */
+function pictureArrival(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+    image.src = url;
+    if (image.complete) resolve();
+  });
+}
+
 /** Completes once every picture now in the document has arrived (or failed), or at the limit. */
 function picturesArrived(): Promise<void> {
-  const arrivals = picturesInDocument().map((url) => {
-    const image = new Image();
-    image.src = url;
-    return typeof image.decode === "function" ? image.decode().catch(() => {}) : undefined;
-  });
+  const arrivals = picturesInDocument().map(pictureArrival);
   const limit = new Promise<void>((resolve) => setTimeout(resolve, picturesWaitLimitMs));
   return Promise.race([Promise.all(arrivals).then(() => {}), limit]);
 }

@@ -26,6 +26,7 @@ import { AppRoot } from "./AppRoot";
 import { AppState } from "./appState";
 import { silenceDebugPrint } from "./diagnostics";
 import { reportUncaught, runGuarded, unawaited } from "./errorZone";
+import { preloadFirstScreenAssets } from "./firstScreenAssets";
 import { RootContainer } from "./RootContainer";
 
 /** Where the root view is attached; tests put their own in place. */
@@ -75,6 +76,8 @@ export function main(): void {
     otherAdUnits,
     adService,
   });
+  // Only fetched now, so that they are here when the dashboard is first laid out.
+  if (typeof document !== "undefined") preloadFirstScreenAssets(config);
   runAppInErrorZone(config, state);
 }
 

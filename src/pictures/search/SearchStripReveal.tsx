@@ -27,15 +27,18 @@ export function SearchStripReveal({ children, visible }: SearchStripRevealProps)
     else controller.reverse();
   }, [controller, visible]);
 
-  // Measured after every render, so a child that changes its width is followed.
-  useLayoutEffect(() => {
-    const width = content.current?.offsetWidth ?? 0;
-    if (width !== childWidth) setChildWidth(width);
-  });
-
   // Fully closed, the strip is out of the focus order and the accessibility tree; the field's
   // focus node waits for it to wake up when the bar opens.
   const closed = !visible && eased === 0;
+
+  // Measured after every render, so a child that changes its width is followed. Fully closed
+  // it shows none of its width, so nothing is measured: reading the width would lay out the
+  // whole page in the middle of its first build.
+  useLayoutEffect(() => {
+    if (closed) return;
+    const width = content.current?.offsetWidth ?? 0;
+    if (width !== childWidth) setChildWidth(width);
+  });
   return (
     <div
       data-reveal={eased}
