@@ -34,7 +34,7 @@ describe("the first screen's assets", () => {
   });
 
   it("are asked for through the font rules and an image that decodes, never drawn", () => {
-    const load = vi.fn(async () => []);
+    const load = vi.fn(async (_font: string) => []);
     Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
     const created: HTMLImageElement[] = [];
     const createElement = document.createElement.bind(document);
