@@ -135,3 +135,17 @@ describe("developer log", () => {
     expect(device.developerLog()).toEqual(["third"]);
   });
 });
+
+describe("telling the panel of changes", () => {
+  it("tells the app's calls gathered, and a change made from the panel at once", async () => {
+    const device = deviceOn("android");
+    const told: boolean[] = [];
+    device.subscribe((urgent) => told.push(urgent));
+    // The app's call changes the side's state: nothing yet, the panel hears of it later.
+    await device.call("Preferences", "set", { key: "k", value: "v" });
+    expect(told).toEqual([]);
+    // The panel's own switch: told at once.
+    await device.invoke("Network", "setConnection", { connectionType: "none" });
+    expect(told).toEqual([true]);
+  });
+});

@@ -143,7 +143,9 @@ export class DeviceHost {
   private runStartedAt = performance.now();
   private phone: Window | undefined;
   private detachPhone: (() => void) | undefined;
-  private readonly subscribers = new Set<() => void>();
+  private readonly subscribers = new Set<(urgent: boolean) => void>();
+  /** How many of the app's calls are being answered right now (their synchronous part). */
+  private answering = 0;
   private trafficTimer: ReturnType<typeof setTimeout> | undefined;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
@@ -341,16 +343,20 @@ export class DeviceHost {
     return memory;
   }
 
-  subscribe(subscriber: () => void): () => void {
+  /**
+   * Calls `subscriber` on every change: `urgent` for a change made from the panel or a test,
+   * not for the app's gathered traffic.
+   */
+  subscribe(subscriber: (urgent: boolean) => void): () => void {
     this.subscribers.add(subscriber);
     return () => void this.subscribers.delete(subscriber);
   }
 
-  notify(): void {
+  notify(urgent = true): void {
     clearTimeout(this.trafficTimer);
     this.trafficTimer = undefined;
     this.version++;
-    for (const subscriber of this.subscribers) subscriber();
+    for (const subscriber of this.subscribers) subscriber(urgent);
   }
 
   /**
@@ -362,7 +368,7 @@ export class DeviceHost {
     // The redraw waits for a moment when the phone leaves the main thread alone, so that the
     // panel does not lengthen the app's own work (its start-up above all) as it shows it.
     this.trafficTimer ??= setTimeout(
-      () => whenIdle(() => this.notify(), trafficIdleLimitMs),
+      () => whenIdle(() => this.notify(false), trafficIdleLimitMs),
       trafficGatherMs,
     );
   }
@@ -395,8 +401,9 @@ export class DeviceHost {
         storage: sessionStore(this.options.storage, `${DEVICE_GLOBAL}.${plugin}.`),
         memory: this.memory(plugin),
         emit: (event, data) => this.sendEvent(plugin, event, data),
-        // A native side changes its state when the app calls it: app traffic, told gathered.
-        changed: () => this.notifyTraffic(),
+        // A change made while the app's call is answered is app traffic, told gathered; one
+        // made from the panel (or later, when the side's own work ends) is told at once.
+        changed: () => (this.answering > 0 ? this.notifyTraffic() : this.notify()),
         phoneWindow: () => this.phone,
       };
       this.devices.set(plugin, device);
@@ -422,7 +429,12 @@ export class DeviceHost {
         code: "UNIMPLEMENTED",
       } satisfies DeviceFailure;
     }
-    return run(options, this.device(plugin));
+    this.answering++;
+    try {
+      return run(options, this.device(plugin));
+    } finally {
+      this.answering--;
+    }
   }
 
   private removeListener(plugin: string, options: NativeOptions): void {

@@ -11,24 +11,28 @@ import { PhoneFrame } from "./PhoneFrame";
 import { PicturesSection } from "./PicturesSection";
 import { PlatformPicker } from "./PlatformPicker";
 import { useDeviceVersion } from "./useDevice";
+import { useShownAfterPhoneStart } from "./useShownAfterPhoneStart";
 
 export function DevicePage({ device }: { device: BrowserDevice }) {
   useDeviceVersion(device);
+  const panelShown = useShownAfterPhoneStart(device);
   return (
     <div className="device">
       <PhoneFrame device={device} />
-      <aside className="panel" aria-label="Device panel">
-        <PlatformPicker device={device} />
-        <LifecycleControls device={device} />
-        <ChoicesSection device={device} />
-        <NetworkSection device={device} />
-        <AdsSection device={device} />
-        <PicturesSection device={device} />
-        <NativeState device={device} />
-        <CallLog device={device} />
-        <DeveloperLog device={device} />
-        <FontsSection />
-      </aside>
+      {panelShown && (
+        <aside className="panel" aria-label="Device panel">
+          <PlatformPicker device={device} />
+          <LifecycleControls device={device} />
+          <ChoicesSection device={device} />
+          <NetworkSection device={device} />
+          <AdsSection device={device} />
+          <PicturesSection device={device} />
+          <NativeState device={device} />
+          <CallLog device={device} />
+          <DeveloperLog device={device} />
+          <FontsSection />
+        </aside>
+      )}
     </div>
   );
 }
