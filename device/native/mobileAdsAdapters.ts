@@ -33,7 +33,8 @@ export const mobileAdsAdapters: NativeSide = {
     getAdapterStatuses: async (_options, device) => {
       const choice =
         (device.memory.get(choiceKey) as SdkStartChoice | undefined) ?? defaultSdkStart;
-      await new Promise((resolve) => setTimeout(resolve, choice.delayMs));
+      // A phone answers as soon as its SDK is up: no trip through the timer queue by default.
+      if (choice.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, choice.delayMs));
       if (choice.failing) throw new NativeError("The mobile-ads SDK failed to start", "INTERNAL");
       return { adapters: choice.adapters };
     },
