@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
+import { LazySearchField } from "../../shell/scaffold/lazyParts";
 import { useHolder, useHolderState } from "../../state";
 import { useBackNavigationGuard } from "./backNavigationGuard";
-import { SearchField } from "./SearchField";
 import { SearchStripReveal } from "./SearchStripReveal";
 import {
   CloseSearchBar,
@@ -59,7 +59,7 @@ export function SearchStrip({ onQuery, height }: SearchStripProps) {
             borderBottom: `0.3px solid ${theme.palette.divider}`,
           }}
         >
-          <SearchField onQuery={onQuery} />
+          <LazySearchField onQuery={onQuery} />
         </div>
       </SearchStripReveal>
     </div>

@@ -1,5 +1,5 @@
 // The parts of a screen frame that the first screen does without, each in a chunk of its own:
-// the drawer, the search results, the overflow menu and the tooltips. They arrive while the
+// the drawer, the search field and its results, the overflow menu and the tooltips. They arrive while the
 // app is idle once the first screen is up, and show from then on.
 import type { TooltipProps } from "@mui/material/Tooltip";
 import { lazyComponent } from "../../app/lazyComponent";
@@ -36,4 +36,10 @@ export const LazyOverflowMenu = lazyComponent(
 export const Tooltip = lazyComponent<TooltipProps>(
   () => import("./TooltipView").then((module) => module.Tooltip),
   { fallback: (props) => props.children, waitForPrefetch: true },
+);
+
+/** The search strip's input; nothing until its code is here (nothing opens the strip sooner). */
+export const LazySearchField = lazyComponent(
+  () => import("../../pictures/search/SearchField").then((module) => module.SearchField),
+  { waitForPrefetch: true },
 );
