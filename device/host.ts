@@ -17,7 +17,9 @@ export const DEVICE_MARKER = "quorrel-browser-device";
 const developerLogEvent = "quorrel:developer-log";
 const developerLogLimit = 1000;
 /** How long the channel traffic is gathered before the panel hears of it. */
-const trafficGatherMs = 100;
+const trafficGatherMs = 250;
+/** The longest the panel then waits for an idle moment of the main thread. */
+const trafficIdleTimeoutMs = 1000;
 
 export interface PluginHeader {
   name: string;
@@ -137,6 +139,7 @@ export class DeviceHost {
   private detachPhone: (() => void) | undefined;
   private readonly subscribers = new Set<() => void>();
   private trafficTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTrafficIdle: (() => void) | undefined;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
 
@@ -310,7 +313,11 @@ export class DeviceHost {
   async invoke(plugin: string, method: string, options: NativeOptions = {}): Promise<unknown> {
     const run = this.sides.get(plugin)?.methods[method];
     if (run === undefined) throw new Error(`The device has no native ${plugin}.${method}`);
-    return run(options, this.device(plugin));
+    try {
+      return await run(options, this.device(plugin));
+    } finally {
+      this.notify();
+    }
   }
 
   /** The native state of one plugin as its side shows it, or of every plugin that has one. */
@@ -341,17 +348,30 @@ export class DeviceHost {
   notify(): void {
     clearTimeout(this.trafficTimer);
     this.trafficTimer = undefined;
+    this.cancelTrafficIdle?.();
+    this.cancelTrafficIdle = undefined;
     this.version++;
     for (const subscriber of this.subscribers) subscriber();
   }
 
   /**
-   * Tells of the app's channel traffic (calls, events, log lines), gathered over a short
-   * while: the phone shares this page's main thread, and a panel that redrew on every call
-   * would take frames from the app it shows. Changes made from the panel tell at once.
+   * Tells of the app's channel traffic (calls, events, log lines, and the native state they
+   * change), gathered over a short while and then told in an idle moment: the phone shares
+   * this page's main thread, and a panel that redrew on every call (a breadcrumb for each
+   * picture the app fetches while a grid scrolls) would take frames from the app it shows.
+   * Changes made from the panel tell at once.
    */
   private notifyTraffic(): void {
-    this.trafficTimer ??= setTimeout(() => this.notify(), trafficGatherMs);
+    if (this.trafficTimer !== undefined || this.cancelTrafficIdle !== undefined) return;
+    this.trafficTimer = setTimeout(() => {
+      this.trafficTimer = undefined;
+      if (typeof requestIdleCallback !== "function") {
+        this.notify();
+        return;
+      }
+      const handle = requestIdleCallback(() => this.notify(), { timeout: trafficIdleTimeoutMs });
+      this.cancelTrafficIdle = () => cancelIdleCallback(handle);
+    }, trafficGatherMs);
   }
 
   // --- inside ------------------------------------------------------------------------------
@@ -382,7 +402,8 @@ export class DeviceHost {
         storage: sessionStore(this.options.storage, `${DEVICE_GLOBAL}.${plugin}.`),
         memory: this.memory(plugin),
         emit: (event, data) => this.sendEvent(plugin, event, data),
-        changed: () => this.notify(),
+        // Native state mostly changes while answering the app: it is told with the traffic.
+        changed: () => this.notifyTraffic(),
         phoneWindow: () => this.phone,
       };
       this.devices.set(plugin, device);
