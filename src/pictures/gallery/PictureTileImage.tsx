@@ -48,8 +48,12 @@ export function PictureTileImage({ index, picture }: { index: number; picture: P
             size={progressSize}
             thickness={strokeThickness(4, progressSize)}
             {...(load.expected === undefined
-              ? { variant: "indeterminate" }
-              : { variant: "determinate", value: (100 * load.loaded) / load.expected })}
+              ? { variant: "indeterminate", disableShrink: true }
+              : {
+                  variant: "determinate",
+                  value: (100 * load.loaded) / load.expected,
+                  className: "picture-tile-progress",
+                })}
           />
         </div>
       )}
