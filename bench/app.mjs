@@ -59,7 +59,9 @@ export async function clearStartDialogs(frame) {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const layer = frame.locator('[data-route-kind]:not([data-route-kind="page"])').last();
     if (!(await layer.isVisible().catch(() => false))) return;
-    await layer.locator("button").last().click({ timeout: 5000 });
+    // Tapped, as on a phone: a mouse click would leave a pointer over the page, and the
+    // browser would then hit-test under it on every frame of a scroll (the floor has none).
+    await layer.locator("button").last().tap({ timeout: 5000 });
     await layer.waitFor({ state: "detached", timeout: 5000 }).catch(() => {});
   }
 }

@@ -17,15 +17,9 @@ export const DEVICE_MARKER = "quorrel-browser-device";
 const developerLogEvent = "quorrel:developer-log";
 const developerLogLimit = 1000;
 /** How long the channel traffic is gathered before the panel hears of it. */
-const trafficGatherMs = 100;
-/** How long gathered traffic waits at most for the page to be idle before the panel hears of it. */
-const trafficIdleLimitMs = 1000;
-
-/** Runs `work` once the page's main thread is idle (or after `limitMs` at most). */
-function whenIdle(work: () => void, limitMs: number): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: limitMs });
-  else setTimeout(work, 0);
-}
+const trafficGatherMs = 250;
+/** The longest the panel then waits for an idle moment of the main thread. */
+const trafficIdleTimeoutMs = 1000;
 
 export interface PluginHeader {
   name: string;
@@ -147,6 +141,7 @@ export class DeviceHost {
   /** How many of the app's calls are being answered right now (their synchronous part). */
   private answering = 0;
   private trafficTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTrafficIdle: (() => void) | undefined;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
 
@@ -355,22 +350,34 @@ export class DeviceHost {
   notify(urgent = true): void {
     clearTimeout(this.trafficTimer);
     this.trafficTimer = undefined;
+    this.cancelTrafficIdle?.();
+    this.cancelTrafficIdle = undefined;
     this.version++;
     for (const subscriber of this.subscribers) subscriber(urgent);
   }
 
   /**
-   * Tells of the app's channel traffic (calls, events, log lines), gathered over a short
-   * while: the phone shares this page's main thread, and a panel that redrew on every call
-   * would take frames from the app it shows. Changes made from the panel tell at once.
+   * Tells of the app's channel traffic (calls, events, log lines, and the native state they
+   * change), gathered over a short while and then told in an idle moment: the phone shares
+   * this page's main thread, and a panel that redrew on every call (a breadcrumb for each
+   * picture the app fetches while a grid scrolls) would take frames from the app it shows.
+   * Changes made from the panel tell at once.
    */
   private notifyTraffic(): void {
     // The redraw waits for a moment when the phone leaves the main thread alone, so that the
     // panel does not lengthen the app's own work (its start-up above all) as it shows it.
-    this.trafficTimer ??= setTimeout(
-      () => whenIdle(() => this.notify(false), trafficIdleLimitMs),
-      trafficGatherMs,
-    );
+    if (this.trafficTimer !== undefined || this.cancelTrafficIdle !== undefined) return;
+    this.trafficTimer = setTimeout(() => {
+      this.trafficTimer = undefined;
+      if (typeof requestIdleCallback !== "function") {
+        this.notify(false);
+        return;
+      }
+      const handle = requestIdleCallback(() => this.notify(false), {
+        timeout: trafficIdleTimeoutMs,
+      });
+      this.cancelTrafficIdle = () => cancelIdleCallback(handle);
+    }, trafficGatherMs);
   }
 
   // --- inside ------------------------------------------------------------------------------

@@ -11,13 +11,16 @@ import { useThumbnail } from "./thumbnails";
 import "./tile.css";
 
 /**
- * The picture of one grid cell, covering the cell. The cell shows the picture's small
- * thumbnail, and holds it (decoded) only while the cell lies near the viewport.
+ * The picture of one grid cell, covering the cell. The cell downloads the picture's small
+ * thumbnail when it first comes near the viewport, and keeps showing it from then on: a
+ * cell that scrolls away and back neither loads nor decodes it again, and a scroll asks no
+ * renders of the cells it passes. (Cells off the screen are skipped by the browser's
+ * rendering: see tile.css.)
  */
 export function PictureTileImage({ index, picture }: { index: number; picture: Picture }) {
   const theme = useAppTheme();
   const cell = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(cell);
+  const near = useNearViewport(cell, { once: true });
   const load = useThumbnail(assetUrlOf(thumbnailPathOf(picture)), near);
   const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
   const hero = heroProps(heroTagOf(index));
@@ -45,8 +48,12 @@ export function PictureTileImage({ index, picture }: { index: number; picture: P
             size={progressSize}
             thickness={strokeThickness(4, progressSize)}
             {...(load.expected === undefined
-              ? { variant: "indeterminate" }
-              : { variant: "determinate", value: (100 * load.loaded) / load.expected })}
+              ? { variant: "indeterminate", disableShrink: true }
+              : {
+                  variant: "determinate",
+                  value: (100 * load.loaded) / load.expected,
+                  className: "picture-tile-progress",
+                })}
           />
         </div>
       )}

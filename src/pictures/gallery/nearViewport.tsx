@@ -52,18 +52,24 @@ export function NearViewportScope({
 
 /**
  * Whether the element lies near the viewport. Without a watching scope (or where the
- * engine cannot watch) every element counts as near.
+ * engine cannot watch) every element counts as near. With `once`, the first time it comes
+ * near is final: the element is watched no longer, and answers near from then on.
  */
-export function useNearViewport(ref: RefObject<Element | null>): boolean {
+export function useNearViewport(
+  ref: RefObject<Element | null>,
+  { once = false }: { once?: boolean } = {},
+): boolean {
   const watch = useContext(WatchContext);
   const [near, setNear] = useState(false);
+  const stayNear = once && near;
   useEffect(() => {
     const element = ref.current;
+    if (stayNear) return;
     if (watch === undefined || element === null) {
       setNear(typeof IntersectionObserver === "undefined");
       return;
     }
     return watch(element, setNear);
-  }, [watch, ref]);
+  }, [watch, ref, stayNear]);
   return near;
 }
