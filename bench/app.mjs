@@ -40,6 +40,20 @@ export function benchRecord(frame) {
 }
 
 /**
+ * The long animation frames (over 50 ms) seen so far, in `frame`'s own time. Chromium reports
+ * them to the top document of the renderer's frame tree only, for every frame inside it: they
+ * are read there and moved by the difference between the two documents' time origins.
+ */
+export async function longFramesIn(page, frame) {
+  const top = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    longFrames: window.__bench.longFrames,
+  }));
+  const shift = top.origin - (await frame.evaluate(() => performance.timeOrigin));
+  return top.longFrames.map((entry) => ({ ...entry, at: entry.at + shift }));
+}
+
+/**
  * When the dashboard's gallery card was first painted, in the frame's own time: the app's
  * mark when it sets one, else the element-timing paint of the card's cover picture.
  */
