@@ -208,12 +208,23 @@ export async function cropShownPicture(page, frame) {
   await until("enabled crop button", 15_000, () => crop.isEnabled());
   await dismissInterstitial(page);
   const before = await benchRecord(frame);
-  await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
-  const tapAt = await until("crop tap's time", 5000, async () => {
-    return (await benchRecord(frame)).clicks[before.clicks.length];
+  // The device's panel redraws on the app's channel calls and is painted with every frame of
+  // the phone, on the main thread the app runs on; a phone has none: it is put away while the
+  // crop is timed.
+  await page.evaluate(async () => {
+    window.quorrelDevice.hidePanel(true);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
-    return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;
-  });
-  return { tapAt, doneAt };
+  try {
+    await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
+    const tapAt = await until("crop tap's time", 5000, async () => {
+      return (await benchRecord(frame)).clicks[before.clicks.length];
+    });
+    const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
+      return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;
+    });
+    return { tapAt, doneAt };
+  } finally {
+    await page.evaluate(() => window.quorrelDevice.hidePanel(false));
+  }
 }

@@ -137,6 +137,7 @@ export class DeviceHost {
   private detachPhone: (() => void) | undefined;
   private readonly subscribers = new Set<() => void>();
   private trafficTimer: ReturnType<typeof setTimeout> | undefined;
+  private panelHidden = false;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
 
@@ -342,6 +343,26 @@ export class DeviceHost {
     clearTimeout(this.trafficTimer);
     this.trafficTimer = undefined;
     this.version++;
+    if (!this.panelHidden) this.tellSubscribers();
+  }
+
+  /** Whether the panel is put away (see `hidePanel`). */
+  get isPanelHidden(): boolean {
+    return this.panelHidden;
+  }
+
+  /**
+   * Puts the panel away (`true`): it is drawn once without its sections and then not again,
+   * whatever the app does, until it is brought back (`false`). The bench puts it away while
+   * it times the app, which shares the page's main thread and its frames with it.
+   */
+  hidePanel(hidden: boolean): void {
+    this.panelHidden = hidden;
+    this.version++;
+    this.tellSubscribers();
+  }
+
+  private tellSubscribers(): void {
     for (const subscriber of this.subscribers) subscriber();
   }
 
