@@ -59,7 +59,7 @@ export interface ViewerExtensions {
    * with the phase their state stands for; without it the viewer is always "viewing".
    */
   readonly stateScope?: (body: (phase: ViewerPhase) => ReactNode) => ReactNode;
-  /** Shown in place of the viewer screen while the phase is "cropping". */
+  /** Shown over the viewer screen, which stays built but hidden, while the phase is "cropping". */
   readonly cropScreen?: () => ReactNode;
 }
 
