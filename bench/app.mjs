@@ -40,6 +40,20 @@ export function benchRecord(frame) {
 }
 
 /**
+ * The long animation frames (over 50 ms) seen so far, in `frame`'s own time. Chromium reports
+ * them to the top document of the renderer's frame tree only, for every frame inside it: they
+ * are read there and moved by the difference between the two documents' time origins.
+ */
+export async function longFramesIn(page, frame) {
+  const top = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    longFrames: window.__bench.longFrames,
+  }));
+  const shift = top.origin - (await frame.evaluate(() => performance.timeOrigin));
+  return top.longFrames.map((entry) => ({ ...entry, at: entry.at + shift }));
+}
+
+/**
  * When the dashboard's gallery card was first painted, in the frame's own time: the app's
  * mark when it sets one, else the element-timing paint of the card's cover picture.
  */
@@ -196,12 +210,23 @@ export async function cropShownPicture(page, frame) {
   await until("enabled crop button", 15_000, () => crop.isEnabled());
   await dismissInterstitial(page);
   const before = await benchRecord(frame);
-  await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
-  const tapAt = await until("crop tap's time", 5000, async () => {
-    return (await benchRecord(frame)).clicks[before.clicks.length];
+  // The device's panel redraws on the app's channel calls and is painted with every frame of
+  // the phone, on the main thread the app runs on; a phone has none: it is put away while the
+  // crop is timed.
+  await page.evaluate(async () => {
+    window.quorrelDevice.hidePanel(true);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
-    return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;
-  });
-  return { tapAt, doneAt };
+  try {
+    await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
+    const tapAt = await until("crop tap's time", 5000, async () => {
+      return (await benchRecord(frame)).clicks[before.clicks.length];
+    });
+    const doneAt = await until("PNG bytes from the crop worker", 20_000, async () => {
+      return (await benchRecord(frame)).workerPngs[before.workerPngs.length]?.at;
+    });
+    return { tapAt, doneAt };
+  } finally {
+    await page.evaluate(() => window.quorrelDevice.hidePanel(false));
+  }
 }

@@ -17,6 +17,7 @@ import {
   fullSizePicturesInDocument,
   fullSizePicturesPainted,
   gridRemaining,
+  longFramesIn,
   Missing,
   nextViewerPage,
   openGallery,
@@ -73,8 +74,8 @@ async function attempt(what, reasons, measure) {
   }
 }
 
-function longFramesBetween(record, from, to) {
-  return record.longFrames.filter((frame) => frame.at < to && frame.at + frame.duration > from);
+function longFramesBetween(longFrames, from, to) {
+  return longFrames.filter((frame) => frame.at < to && frame.at + frame.duration > from);
 }
 
 // ---------------------------------------------------------------- the runs
@@ -120,7 +121,7 @@ async function appJourney(ctx, rate, reasons) {
       result.crop = crop.doneAt - crop.tapAt;
       await pause(300);
       result.cropLongFrames = longFramesBetween(
-        await benchRecord(frame),
+        await longFramesIn(phone.page, frame),
         crop.tapAt,
         crop.doneAt,
       ).length;
@@ -156,8 +157,11 @@ async function cropFloor(ctx, rate) {
     const tapAt = (await benchRecord(phone.page)).clicks.at(-1);
     const { doneAt } = await phone.page.evaluate(() => window.cropFloor.results[0]);
     await pause(300);
-    const record = await benchRecord(phone.page);
-    return { crop: doneAt - tapAt, longFrames: longFramesBetween(record, tapAt, doneAt).length };
+    const longFrames = await longFramesIn(phone.page, phone.page);
+    return {
+      crop: doneAt - tapAt,
+      longFrames: longFramesBetween(longFrames, tapAt, doneAt).length,
+    };
   } finally {
     await phone.close();
   }
@@ -189,7 +193,7 @@ async function scrollOnce(ctx, phone, frame, pid, speed) {
   const to = await frame.evaluate(() => performance.now());
   await pause(200);
   const frames = frameOutcomes(events, pid);
-  const longFrames = longFramesBetween(await benchRecord(frame), from, to).length;
+  const longFrames = longFramesBetween(await longFramesIn(phone.page, frame), from, to).length;
   return { ...frames, longFrames, distance };
 }
 

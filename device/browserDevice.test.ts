@@ -149,3 +149,18 @@ describe("telling the panel of changes", () => {
     expect(told).toEqual([true]);
   });
 });
+
+describe("putting the panel away", () => {
+  it("redraws it once without its sections, then not again until it is brought back", () => {
+    const device = deviceOn("android");
+    const redraws: boolean[] = [];
+    device.subscribe(() => redraws.push(device.isPanelHidden));
+    device.hidePanel(true);
+    device.clearCalls();
+    device.notify();
+    expect(redraws).toEqual([true]);
+    device.hidePanel(false);
+    device.notify();
+    expect(redraws).toEqual([true, false, false]);
+  });
+});

@@ -142,6 +142,7 @@ export class DeviceHost {
   private answering = 0;
   private trafficTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelTrafficIdle: (() => void) | undefined;
+  private panelHidden = false;
   /** Grows on every change; the panel re-renders on it. */
   version = 0;
 
@@ -353,6 +354,26 @@ export class DeviceHost {
     this.cancelTrafficIdle?.();
     this.cancelTrafficIdle = undefined;
     this.version++;
+    if (!this.panelHidden) this.tellSubscribers(urgent);
+  }
+
+  /** Whether the panel is put away (see `hidePanel`). */
+  get isPanelHidden(): boolean {
+    return this.panelHidden;
+  }
+
+  /**
+   * Puts the panel away (`true`): it is drawn once without its sections and then not again,
+   * whatever the app does, until it is brought back (`false`). The bench puts it away while
+   * it times the app, which shares the page's main thread and its frames with it.
+   */
+  hidePanel(hidden: boolean): void {
+    this.panelHidden = hidden;
+    this.version++;
+    this.tellSubscribers(true);
+  }
+
+  private tellSubscribers(urgent: boolean): void {
     for (const subscriber of this.subscribers) subscriber(urgent);
   }
 

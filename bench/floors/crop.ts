@@ -1,5 +1,6 @@
 // The crop floor: the first catalogue picture, already fetched, cut to the screen's aspect ratio
 // by a bare worker on a tap. `window.cropFloor` tells the bench when the bytes are back.
+import { initialFrame, initialFrameShare } from "../../src/pictures/wallpaper/cropGeometry";
 import { floorPictures } from "./pictures";
 
 interface CropFloorResult {
@@ -32,14 +33,13 @@ async function prepare(): Promise<{ bytes: ArrayBuffer; width: number; height: n
 }
 
 prepare().then(({ bytes, width, height }) => {
-  // The largest centred rectangle of the screen's aspect ratio, as the crop frame starts.
-  const cropWidth = Math.min(width, Math.round(height * screenAspect));
-  const cropHeight = Math.min(height, Math.round(cropWidth / screenAspect));
+  // The app's first crop frame, in the picture's pixels: the same part of it is cut and encoded.
+  const frame = initialFrame({ width, height }, screenAspect, initialFrameShare);
   const rect = {
-    x: Math.round((width - cropWidth) / 2),
-    y: Math.round((height - cropHeight) / 2),
-    width: cropWidth,
-    height: cropHeight,
+    x: Math.round(frame.x),
+    y: Math.round(frame.y),
+    width: Math.round(frame.width),
+    height: Math.round(frame.height),
   };
   let tappedAt = 0;
   worker.onmessage = (event: MessageEvent<{ png: Uint8Array }>) => {

@@ -2,6 +2,16 @@ import type { BrowserDevice } from "../browserDevice";
 import type { ChannelCall, SentEvent } from "../host";
 import { json } from "./useDevice";
 
+/** Longest options text shown whole; a file's base64 content runs to megabytes. */
+const optionsShown = 300;
+
+function optionsText(options: unknown): string {
+  const text = json(options);
+  return text.length <= optionsShown
+    ? text
+    : `${text.slice(0, optionsShown)}… (${text.length} characters)`;
+}
+
 type Entry = { kind: "call"; item: ChannelCall } | { kind: "event"; item: SentEvent };
 
 function outcome(call: ChannelCall) {
@@ -40,7 +50,7 @@ function Row({ entry }: { entry: Entry }) {
         {item.plugin}.{item.method}
       </td>
       <td>
-        <code>{json(item.options)}</code>
+        <code>{optionsText(item.options)}</code>
       </td>
       <td>
         {outcome(item)}

@@ -20,7 +20,11 @@ export function DevicePage({ device }: { device: BrowserDevice }) {
     <div className="device">
       <PhoneFrame device={device} />
       {panelShown && (
-        <aside className="panel" aria-label="Device panel">
+        <aside
+          className="panel"
+          aria-label="Device panel"
+          style={device.isPanelHidden ? { display: "none" } : undefined}
+        >
           <PlatformPicker device={device} />
           <LifecycleControls device={device} />
           <ChoicesSection device={device} />

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   bytesToBase64,
+  encodeBase64,
   pathInside,
   pathOfFileUri,
   temporaryDirectoryPlatform,
@@ -34,11 +35,17 @@ afterEach(() => {
   plugin.uri = "file:///data/user/0/app/cache";
 });
 
-describe("bytesToBase64", () => {
-  it("encodes small and large contents alike", () => {
-    expect(bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe("iVBORw==");
-    const large = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7) % 256);
-    expect(Buffer.from(bytesToBase64(large), "base64").equals(Buffer.from(large))).toBe(true);
+describe.each([
+  ["bytesToBase64", bytesToBase64],
+  ["encodeBase64", encodeBase64],
+])("%s", (_name, encode) => {
+  it("encodes small and large contents alike, padded as the standard says", () => {
+    expect(encode(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe("iVBORw==");
+    const bytes = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7 + (i >> 8)) % 256);
+    for (const length of [0, 1, 2, 3, 4, 5, bytes.length]) {
+      const part = bytes.subarray(0, length);
+      expect(encode(part)).toBe(Buffer.from(part).toString("base64"));
+    }
   });
 });
 

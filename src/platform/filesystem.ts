@@ -17,15 +17,45 @@ export interface TemporaryDirectoryPlatform {
 
 export const noTemporaryDirectory = "Unable to get temporary directory";
 
-/** The standard base64 text of `bytes`. */
+/** The standard base64 text of `bytes`: the engine's own encoder where it has one. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  // In slices: spreading millions of arguments overflows the stack.
-  const slice = 0x8000;
-  let binary = "";
-  for (let at = 0; at < bytes.length; at += slice) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + slice));
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  return typeof native === "function" ? native.call(bytes) : encodeBase64(bytes);
+}
+
+const base64Digits = Uint8Array.from(
+  "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/",
+  (digit) => digit.charCodeAt(0),
+);
+const base64Padding = "=".charCodeAt(0);
+
+/**
+ * The standard base64 text of `bytes`, by table: four digits for every three bytes, written
+ * as ASCII bytes and decoded once (a cropped picture is megabytes; building the text a
+ * character at a time would hold the main thread for long).
+ */
+export function encodeBase64(bytes: Uint8Array): string {
+  const digit = (value: number) => base64Digits[value & 63] ?? base64Padding;
+  const text = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let out = 0;
+  for (let at = 0; at < whole; at += 3) {
+    const group = ((bytes[at] ?? 0) << 16) | ((bytes[at + 1] ?? 0) << 8) | (bytes[at + 2] ?? 0);
+    text[out] = digit(group >> 18);
+    text[out + 1] = digit(group >> 12);
+    text[out + 2] = digit(group >> 6);
+    text[out + 3] = digit(group);
+    out += 4;
   }
-  return btoa(binary);
+  const left = bytes.length - whole;
+  if (left > 0) {
+    const group = ((bytes[whole] ?? 0) << 16) | ((bytes[whole + 1] ?? 0) << 8);
+    text[out] = digit(group >> 18);
+    text[out + 1] = digit(group >> 12);
+    text[out + 2] = left === 2 ? digit(group >> 6) : base64Padding;
+    text[out + 3] = base64Padding;
+  }
+  return new TextDecoder().decode(text);
 }
 
 /** `path` relative to `directory`, or an error when it lies outside it. */

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -96,9 +96,10 @@ export interface PicturePagerProps {
 
 /**
  * A horizontal pager of zoomable pictures, each page 1.1 times as wide as the pager. Only the
- * pages next to the current one hold their pictures.
+ * pages next to the current one hold their pictures. Built again only when its props change:
+ * the viewer around it is rebuilt for the chrome and the wallpaper flow's states.
  */
-export function PicturePager(props: PicturePagerProps) {
+export const PicturePager = memo(function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleStateController, onPageChanged, onTap } = props;
   const screen = useScreenSize();
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
@@ -211,4 +212,4 @@ export function PicturePager(props: PicturePagerProps) {
       </Swiper>
     </Box>
   );
-}
+});

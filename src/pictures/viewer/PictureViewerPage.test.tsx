@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import type { Swiper } from "swiper";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { baseTheme } from "../../config/builtin";
@@ -6,7 +7,7 @@ import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
 import { galleryRecord, picture } from "../gallery/testing";
-import { PictureViewerPage, type ViewerExtensions } from "./PictureViewerPage";
+import { PictureViewerPage, type ViewerExtensions, type ViewerPhase } from "./PictureViewerPage";
 import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
 
 const pictures = [picture(1), picture(2), picture(3), picture(4), picture(5)];
@@ -40,6 +41,24 @@ function pager(): Swiper {
 
 const title = () => screen.queryByRole("heading")?.textContent;
 const chrome = () => document.querySelector("[data-picture-viewer]")?.getAttribute("data-chrome");
+
+/** A phase that a test sets, as the wallpaper flow's holder would. */
+const phaseStore = {
+  phase: "viewing" as ViewerPhase,
+  listeners: new Set<() => void>(),
+  set(phase: ViewerPhase) {
+    this.phase = phase;
+    for (const listener of this.listeners) listener();
+  },
+  subscribe(listener: () => void) {
+    phaseStore.listeners.add(listener);
+    return () => void phaseStore.listeners.delete(listener);
+  },
+};
+
+function PhaseScope({ body }: { body: (phase: ViewerPhase) => ReactNode }) {
+  return body(useSyncExternalStore(phaseStore.subscribe, () => phaseStore.phase));
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -146,22 +165,35 @@ describe("PictureViewerPage", () => {
     expect(screen.getByRole("button", { name: "share wallpaper-1" })).toBeInTheDocument();
   });
 
-  it("shows the progress over the viewer while busy, and the crop screen in its place", async () => {
-    let phase: "viewing" | "busy" | "cropping" = "busy";
-    const extensions: ViewerExtensions = {
-      stateScope: (body) => body(phase),
+  it("shows the progress over the viewer while busy, and the crop screen over it, hidden", async () => {
+    const enter = (next: ViewerPhase) => act(() => phaseStore.set(next));
+    phaseStore.set("busy");
+    mountViewer(0, {
+      stateScope: (body) => <PhaseScope body={body} />,
       cropScreen: () => <p>crop screen</p>,
-    };
-    const app = mountViewer(0, extensions);
+    });
     await settle();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(title()).toBe("wallpaper-1");
-    phase = "cropping";
-    app.rerender();
     act(() => pager().slideNext(0));
-    await settle();
+    const viewer = document.querySelector("[data-picture-viewer]");
+
+    enter("cropping");
     expect(screen.getByText("crop screen")).toBeInTheDocument();
-    expect(document.querySelector("[data-picture-viewer]")).toBeNull();
+    // Kept built but out of sight and reach, without its banner.
+    expect(viewer).toHaveAttribute("aria-hidden", "true");
+    expect(viewer).toHaveStyle({ contentVisibility: "hidden" });
+    expect(screen.queryByRole("button", { name: "Zoom" })).toBeNull();
+    expect(viewer?.querySelector("[data-banner-slot]")).toBeNull();
+
+    enter("busy");
+    expect(screen.queryByText("crop screen")).toBeNull();
+    expect(document.querySelector("[data-picture-viewer]")).toBe(viewer);
+    expect(viewer).not.toHaveAttribute("aria-hidden");
+    expect(viewer).not.toHaveStyle({ contentVisibility: "hidden" });
+    expect(title()).toBe("wallpaper-2");
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(viewer?.querySelector("[data-banner-slot]")).not.toBeNull();
   });
 });
 

@@ -59,7 +59,7 @@ export interface ViewerExtensions {
    * with the phase their state stands for; without it the viewer is always "viewing".
    */
   readonly stateScope?: (body: (phase: ViewerPhase) => ReactNode) => ReactNode;
-  /** Shown in place of the viewer screen while the phase is "cropping". */
+  /** Shown over the viewer screen, which stays built but hidden, while the phase is "cropping". */
   readonly cropScreen?: () => ReactNode;
 }
 
@@ -116,31 +116,36 @@ export function PictureViewerPage({
     [pictures, currentIndex, pageController],
   );
 
+  // The crop screen lies over the viewer screen, which stays built but hidden: going back
+  // to it after the crop button is pressed then only shows it again, so the pager is not
+  // built anew while the crop runs.
   const body = (phase: ViewerPhase): ReactNode => {
-    if (phase === "cropping" && extensions.cropScreen !== undefined) {
-      return extensions.cropScreen();
-    }
+    const cropping = phase === "cropping" && extensions.cropScreen !== undefined;
     return (
-      <ViewerScreen
-        config={config}
-        pictures={pictures}
-        currentIndex={currentIndex}
-        chromeVisible={chromeVisible}
-        busy={phase === "busy"}
-        pageController={pageController}
-        scaleStateController={scaleStateController}
-        onPageChanged={onViewerPageChanged}
-        onTap={toggleChrome}
-        buttons={
-          <ViewerButtons
-            onZoom={zoomToCover}
-            share={extensions.shareButton?.(handle)}
-            setAsWallpaper={
-              platformKind() === "ios" ? undefined : extensions.setAsWallpaperButton?.(handle)
-            }
-          />
-        }
-      />
+      <>
+        <ViewerScreen
+          hidden={cropping}
+          config={config}
+          pictures={pictures}
+          currentIndex={currentIndex}
+          chromeVisible={chromeVisible}
+          busy={phase === "busy"}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          onPageChanged={onViewerPageChanged}
+          onTap={toggleChrome}
+          buttons={
+            <ViewerButtons
+              onZoom={zoomToCover}
+              share={extensions.shareButton?.(handle)}
+              setAsWallpaper={
+                platformKind() === "ios" ? undefined : extensions.setAsWallpaperButton?.(handle)
+              }
+            />
+          }
+        />
+        {cropping && extensions.cropScreen?.()}
+      </>
     );
   };
 
@@ -152,6 +157,8 @@ export function PictureViewerPage({
 }
 
 interface ViewerScreenProps {
+  /** Kept built under the crop screen: not drawn, not reachable, without its banner. */
+  readonly hidden: boolean;
   readonly config: PhotoGalleryScreenConfig;
   readonly pictures: readonly Picture[];
   readonly currentIndex: number;
@@ -164,14 +171,43 @@ interface ViewerScreenProps {
   readonly buttons: ReactNode;
 }
 
+/**
+ * Hides the viewer screen under the crop screen: its content is neither drawn, hit nor
+ * focused, and no hero flies from it, while its style and layout are kept for its return.
+ */
+const hiddenScreen = { contentVisibility: "hidden" } as const;
+
+/**
+ * The height of the bottom area while it shows: while the screen is hidden its banner goes
+ * (a banner lives only while it can be seen) and a box as high keeps the pager's size.
+ */
+function useBottomAreaHeight() {
+  const area = useRef<HTMLDivElement>(null);
+  const height = useRef(0);
+  useEffect(() => {
+    const element = area.current;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    // Read as layout reports it, never forcing one.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) height.current = entry.contentRect.height;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { area, height: height.current };
+}
+
 function ViewerScreen(props: ViewerScreenProps) {
   const theme = useAppTheme();
-  const { pictures, currentIndex, chromeVisible } = props;
+  const { pictures, currentIndex, chromeVisible, hidden } = props;
   const background = chromeVisible ? theme.palette.backdropColor : 0xff000000;
+  const bottom = useBottomAreaHeight();
   return (
     <Box
       data-picture-viewer=""
       data-chrome={chromeVisible ? "shown" : "hidden"}
+      aria-hidden={hidden || undefined}
+      style={hidden ? hiddenScreen : undefined}
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
       {chromeVisible && (
@@ -209,8 +245,12 @@ function ViewerScreen(props: ViewerScreenProps) {
           </Box>
         )}
       </Box>
-      <Box data-bottom-area="" sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
-        {bannerSlotFor(props.config)}
+      <Box
+        ref={bottom.area}
+        data-bottom-area=""
+        sx={{ flex: "none", display: "flex", flexDirection: "column" }}
+      >
+        {hidden ? <Box sx={{ height: bottom.height }} /> : bannerSlotFor(props.config)}
       </Box>
     </Box>
   );

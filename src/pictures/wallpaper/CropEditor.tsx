@@ -10,7 +10,7 @@ import { Icon } from "../../config/icons";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { useHolder } from "../../state";
 import type { CropController } from "./cropController";
-import { initialFrame, type Size, sourceRectFor } from "./cropGeometry";
+import { initialFrame, initialFrameShare, type Size, sourceRectFor } from "./cropGeometry";
 import { WallpaperCropCubit, WallpaperCropError } from "./states";
 import { failCrop, saveCroppedImage, wallpaperErrorMessage } from "./wallpaperFlow";
 
@@ -120,9 +120,6 @@ function useBoxSize(ref: { current: HTMLElement | null }): Size | undefined {
   }, [ref]);
   return size;
 }
-
-/** The first frame's size against the largest that fits: a little inside, so it stands out. */
-const initialFrameShare = 0.9;
 
 /** Room kept around the picture, so that the frame's handle stays on the screen. */
 const pictureMargin = 16;

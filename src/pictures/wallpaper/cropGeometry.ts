@@ -12,6 +12,9 @@ export interface Rect {
   readonly height: number;
 }
 
+/** The first frame's size against the largest that fits: a little inside, so it stands out. */
+export const initialFrameShare = 0.9;
+
 /**
  * A frame of `aspect` (width / height) centred in `area`: the largest that fits, or `share`
  * of its width and height.
