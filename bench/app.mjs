@@ -64,13 +64,24 @@ export async function clearStartDialogs(frame) {
   }
 }
 
-/** Dismisses an interstitial the device is showing, if any. */
-async function dismissInterstitial(page) {
-  await page.evaluate(() => {
-    const device = window.quorrelDevice;
-    const ad = device.state("AdMob")?.interstitial;
-    if (ad?.state === "showing") device.sendEvent("AdMob", "interstitialAdDismissed");
+/**
+ * Dismisses an interstitial the device is showing, if any. Answers the phone's time of the
+ * dismissal when the ad came before the viewer opened (the opening was held back until then),
+ * else undefined.
+ */
+async function dismissInterstitial(page, frame) {
+  const showing = await page.evaluate(
+    () => window.quorrelDevice.state("AdMob")?.interstitial?.state === "showing",
+  );
+  if (!showing) return undefined;
+  // The viewer's route is the one page route without a name: until it is on the stack, the
+  // ad holds its opening back.
+  const before = await frame.evaluate(() => {
+    const top = window.quorrelTesting?.routes().at(-1);
+    return { at: performance.now(), held: top?.kind === "page" && top.name !== undefined };
   });
+  await page.evaluate(() => window.quorrelDevice.sendEvent("AdMob", "interstitialAdDismissed"));
+  return before.held ? before.at : undefined;
 }
 
 /** From the dashboard to the gallery grid, with its first thumbnails painted. */
@@ -85,7 +96,7 @@ export async function openGallery(page, frame) {
     "gallery thumbnails",
     15_000,
     async () => {
-      await dismissInterstitial(page);
+      await dismissInterstitial(page, frame);
       return frame.evaluate(
         () => window.__bench.paints.filter((entry) => entry.id === "thumb").length >= 2,
       );
@@ -129,17 +140,34 @@ export async function tapFirstCell(frame) {
   return until("tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
 }
 
-/** When the viewer first painted a picture it added after `tapAt`. */
-export function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
-  return until("painted viewer", timeoutMs, async () => {
-    await dismissInterstitial(page);
+/** Whether an element-timing entry is of a full-size picture of the catalogue. */
+const isFullSize = (url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/");
+
+/**
+ * When the viewer first painted a picture it added after `tapAt` (`at`), and when it first
+ * painted a full-size one (`fullSizeAt`: the same paint when the first was full-size). An
+ * interstitial that holds the opening back is dismissed; `heldUntil` is then the time of its
+ * dismissal, when the opening went ahead.
+ */
+export async function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
+  let heldUntil;
+  const paints = await until("painted viewer", timeoutMs, async () => {
+    const dismissed = await dismissInterstitial(page, frame);
+    if (dismissed !== undefined) heldUntil = dismissed;
     return frame.evaluate((after) => {
-      const paint = window.__bench.paints.find(
+      const added = window.__bench.paints.filter(
         (entry) => entry.insertedAt !== undefined && entry.insertedAt > after,
       );
-      return paint?.at;
+      const full = added.find(
+        (entry) =>
+          entry.url?.includes("/downloaded_assets/") === true && !entry.url.includes("/thumbs/"),
+      );
+      return added[0] === undefined || full === undefined
+        ? undefined
+        : { at: added[0].at, fullSizeAt: full.at };
     }, tapAt);
   });
+  return { ...paints, heldUntil };
 }
 
 /** The full-size pictures (not thumbnails) in the phone's document now. */
@@ -171,7 +199,7 @@ export async function fullSizePicturesPainted(frame) {
   const urls = paints
     .filter((entry) => entry.id === "picture")
     .map((entry) => entry.url)
-    .filter((url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/"));
+    .filter(isFullSize);
   return new Set(urls).size;
 }
 
@@ -192,7 +220,7 @@ export async function cropShownPicture(page, frame) {
     throw new Missing('"Crop and set as wallpaper" button');
   });
   await until("enabled crop button", 15_000, () => crop.isEnabled());
-  await dismissInterstitial(page);
+  await dismissInterstitial(page, frame);
   const before = await benchRecord(frame);
   await crop.tap({ timeout: 5000 }).catch(() => crop.evaluate((button) => button.click()));
   const tapAt = await until("crop tap's time", 5000, async () => {

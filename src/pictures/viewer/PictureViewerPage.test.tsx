@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { Swiper } from "swiper";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { baseTheme } from "../../config/builtin";
+import type { Picture } from "../../config/records";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
@@ -11,7 +12,11 @@ import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
 
 const pictures = [picture(1), picture(2), picture(3), picture(4), picture(5)];
 
-function mountViewer(initialIndex: number, extensions?: ViewerExtensions) {
+function mountViewer(
+  initialIndex: number,
+  extensions?: ViewerExtensions,
+  placeholderOf?: (picture: Picture) => string | undefined,
+) {
   const app = mountApp({
     routes: {
       "/": () => <main />,
@@ -22,6 +27,7 @@ function mountViewer(initialIndex: number, extensions?: ViewerExtensions) {
             pictures={pictures}
             config={galleryRecord(pictures)}
             extensions={extensions}
+            placeholderOf={placeholderOf}
           />
         </AppThemeScope>
       ),
@@ -41,7 +47,15 @@ function pager(): Swiper {
 const title = () => screen.queryByRole("heading")?.textContent;
 const chrome = () => document.querySelector("[data-picture-viewer]")?.getAttribute("data-chrome");
 
+// The pager keeps only the pages near the current one in the document, which it finds from its
+// own width: the document lays nothing out here, so every element is given the screen's size.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   unmountApp();
   setPlatformKindForTesting(undefined);
@@ -54,9 +68,13 @@ describe("PictureViewerPage", () => {
     expect(title()).toBe("wallpaper-3");
     expect(pager().activeIndex).toBe(2);
     // Only the current page and its neighbours hold pictures: full-size ones, with their tags.
-    const images = [...document.querySelectorAll<HTMLImageElement>(".swiper img")];
-    expect(images.map((image) => image.dataset.heroTag)).toEqual(["1", "2", "3"]);
-    expect(images[1]?.getAttribute("src")).toBe("/downloaded_assets/test/file_3.jpg");
+    // The neighbours come after the first frames.
+    const images = () => [...document.querySelectorAll<HTMLImageElement>(".swiper img")];
+    expect(images().map((image) => image.dataset.heroTag)).toEqual(["2"]);
+    await waitFor(() =>
+      expect(images().map((image) => image.dataset.heroTag)).toEqual(["1", "2", "3"]),
+    );
+    expect(images()[1]?.getAttribute("src")).toBe("/downloaded_assets/test/file_3.jpg");
 
     act(() => pager().slideNext(0));
     await settle();
@@ -64,6 +82,39 @@ describe("PictureViewerPage", () => {
     expect(
       [...document.querySelectorAll<HTMLImageElement>(".swiper img")].map((i) => i.alt),
     ).toEqual(["wallpaper-3", "wallpaper-4", "wallpaper-5"]);
+  });
+
+  it("shows the thumbnail of the page opened at until its picture is decoded", async () => {
+    let decoded!: () => void;
+    const decode = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          decoded = resolve;
+        }),
+    );
+    vi.stubGlobal(
+      "Image",
+      class extends window.Image {
+        override decode = decode;
+      },
+    );
+    mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
+    await settle();
+    const current = () => document.querySelector(".swiper-slide-active img");
+    expect(current()).toHaveAttribute("src", "blob:thumb-wallpaper-2");
+    expect(current()).toHaveAttribute("data-hero-tag", "1");
+    // The full-size picture is asked for after the first frames, and shown once decoded; the
+    // neighbours show theirs directly.
+    await waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+    expect(current()).toHaveAttribute("src", "blob:thumb-wallpaper-2");
+    expect(document.querySelector('[data-page="2"] img')).toHaveAttribute(
+      "src",
+      "/downloaded_assets/test/file_3.jpg",
+    );
+    await act(async () => decoded());
+    expect(current()).toHaveAttribute("src", "/downloaded_assets/test/file_2.jpg");
+    expect(document.querySelectorAll(".swiper-slide-active img")).toHaveLength(1);
+    vi.unstubAllGlobals();
   });
 
   it("opens at the first picture with the hero tag 0", async () => {
