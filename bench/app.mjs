@@ -170,14 +170,19 @@ export async function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
   return { ...paints, heldUntil };
 }
 
-/** The full-size pictures (not thumbnails) in the phone's document now. */
+/**
+ * The full-size pictures (not thumbnails) in the phone's document now: images of them, and
+ * canvases they are drawn into.
+ */
 export function fullSizePicturesInDocument(frame) {
-  return frame.evaluate(
-    () =>
-      [...document.querySelectorAll("img")].filter(
-        (image) => image.src.includes("/downloaded_assets/") && !image.src.includes("/thumbs/"),
-      ).length,
-  );
+  return frame.evaluate(() => {
+    const fullSize = (url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/");
+    const images = [...document.querySelectorAll("img")].filter((image) => fullSize(image.src));
+    const canvases = [...document.querySelectorAll("canvas[data-src]")].filter(
+      (canvas) => canvas.width > 0 && fullSize(canvas.dataset.src),
+    );
+    return images.length + canvases.length;
+  });
 }
 
 /**

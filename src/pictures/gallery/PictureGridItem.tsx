@@ -48,6 +48,9 @@ export function PictureGridItem({
   return (
     <ButtonBase
       aria-label={picture.title}
+      // The tap opens the viewer at once, in a transition that flies the tile: no ripple to
+      // draw meanwhile (keyboard focus still shows).
+      disableTouchRipple
       onClick={() =>
         openPictureViewer(navigator, pictures, index, config, thumbnailsOf(thumbnails))
       }

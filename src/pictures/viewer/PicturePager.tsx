@@ -58,11 +58,19 @@ function activeSlideOf(swiper: SwiperInstance): HTMLElement | undefined {
   return swiper.slides.find((slide) => slide.dataset.page === String(swiper.activeIndex));
 }
 
+/** The natural size of what a page shows: its drawn picture, or the picture standing in. */
+function naturalSizeOf(shown: Element | null | undefined): { width: number; height: number } {
+  if (shown instanceof HTMLCanvasElement) return { width: shown.width, height: shown.height };
+  if (shown instanceof HTMLImageElement) {
+    return { width: shown.naturalWidth, height: shown.naturalHeight };
+  }
+  return { width: 0, height: 0 };
+}
+
 /** The cover ratio of the current page's picture: the cover scale over the contain scale. */
 function currentCoverRatio(swiper: SwiperInstance, screen: { width: number; height: number }) {
-  const image = activeSlideOf(swiper)?.querySelector("img");
-  if (image === null || image === undefined) return 1;
-  return coverRatioOf({ width: image.naturalWidth, height: image.naturalHeight }, screen);
+  const container = zoomContainerOf(activeSlideOf(swiper));
+  return coverRatioOf(naturalSizeOf(container?.querySelector("canvas:not([hidden]), img")), screen);
 }
 
 /**
@@ -219,7 +227,6 @@ export function PicturePager(props: PicturePagerProps) {
                 <ViewerPicture
                   picture={picture}
                   index={index}
-                  current={index === current}
                   // The page opened at is on show before its picture can be: it starts with
                   // the thumbnail. The others load while they are still out of view.
                   placeholder={
