@@ -80,13 +80,24 @@ export async function clearStartDialogs(frame) {
   }
 }
 
-/** Dismisses an interstitial the device is showing, if any. */
-async function dismissInterstitial(page) {
-  await page.evaluate(() => {
-    const device = window.quorrelDevice;
-    const ad = device.state("AdMob")?.interstitial;
-    if (ad?.state === "showing") device.sendEvent("AdMob", "interstitialAdDismissed");
+/**
+ * Dismisses an interstitial the device is showing, if any. Answers the phone's time of the
+ * dismissal when the ad came before the viewer opened (the opening was held back until then),
+ * else undefined.
+ */
+async function dismissInterstitial(page, frame) {
+  const showing = await page.evaluate(
+    () => window.quorrelDevice.state("AdMob")?.interstitial?.state === "showing",
+  );
+  if (!showing) return undefined;
+  // The viewer's route is the one page route without a name: until it is on the stack, the
+  // ad holds its opening back.
+  const before = await frame.evaluate(() => {
+    const top = window.quorrelTesting?.routes().at(-1);
+    return { at: performance.now(), held: top?.kind === "page" && top.name !== undefined };
   });
+  await page.evaluate(() => window.quorrelDevice.sendEvent("AdMob", "interstitialAdDismissed"));
+  return before.held ? before.at : undefined;
 }
 
 /** From the dashboard to the gallery grid, with its first thumbnails painted. */
@@ -101,7 +112,7 @@ export async function openGallery(page, frame) {
     "gallery thumbnails",
     15_000,
     async () => {
-      await dismissInterstitial(page);
+      await dismissInterstitial(page, frame);
       return frame.evaluate(
         () => window.__bench.paints.filter((entry) => entry.id === "thumb").length >= 2,
       );
@@ -145,27 +156,49 @@ export async function tapFirstCell(frame) {
   return until("tap's time", 5000, async () => (await benchRecord(frame)).taps[before]);
 }
 
-/** When the viewer first painted a picture it added after `tapAt`. */
-export function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
-  return until("painted viewer", timeoutMs, async () => {
-    await dismissInterstitial(page);
+/** Whether an element-timing entry is of a full-size picture of the catalogue. */
+const isFullSize = (url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/");
+
+/**
+ * When the viewer first painted a picture it added after `tapAt` (`at`), and when it first
+ * painted a full-size one (`fullSizeAt`: the same paint when the first was full-size). An
+ * interstitial that holds the opening back is dismissed; `heldUntil` is then the time of its
+ * dismissal, when the opening went ahead.
+ */
+export async function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
+  let heldUntil;
+  const paints = await until("painted viewer", timeoutMs, async () => {
+    const dismissed = await dismissInterstitial(page, frame);
+    if (dismissed !== undefined) heldUntil = dismissed;
     return frame.evaluate((after) => {
-      const paint = window.__bench.paints.find(
+      const added = window.__bench.paints.filter(
         (entry) => entry.insertedAt !== undefined && entry.insertedAt > after,
       );
-      return paint?.at;
+      const full = added.find(
+        (entry) =>
+          entry.url?.includes("/downloaded_assets/") === true && !entry.url.includes("/thumbs/"),
+      );
+      return added[0] === undefined || full === undefined
+        ? undefined
+        : { at: added[0].at, fullSizeAt: full.at };
     }, tapAt);
   });
+  return { ...paints, heldUntil };
 }
 
-/** The full-size pictures (not thumbnails) in the phone's document now. */
+/**
+ * The full-size pictures (not thumbnails) in the phone's document now: images of them, and
+ * canvases they are drawn into.
+ */
 export function fullSizePicturesInDocument(frame) {
-  return frame.evaluate(
-    () =>
-      [...document.querySelectorAll("img")].filter(
-        (image) => image.src.includes("/downloaded_assets/") && !image.src.includes("/thumbs/"),
-      ).length,
-  );
+  return frame.evaluate(() => {
+    const fullSize = (url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/");
+    const images = [...document.querySelectorAll("img")].filter((image) => fullSize(image.src));
+    const canvases = [...document.querySelectorAll("canvas[data-src]")].filter(
+      (canvas) => canvas.width > 0 && fullSize(canvas.dataset.src),
+    );
+    return images.length + canvases.length;
+  });
 }
 
 /**
@@ -187,7 +220,7 @@ export async function fullSizePicturesPainted(frame) {
   const urls = paints
     .filter((entry) => entry.id === "picture")
     .map((entry) => entry.url)
-    .filter((url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/"));
+    .filter(isFullSize);
   return new Set(urls).size;
 }
 
@@ -208,7 +241,7 @@ export async function cropShownPicture(page, frame) {
     throw new Missing('"Crop and set as wallpaper" button');
   });
   await until("enabled crop button", 15_000, () => crop.isEnabled());
-  await dismissInterstitial(page);
+  await dismissInterstitial(page, frame);
   const before = await benchRecord(frame);
   // The device's panel redraws on the app's channel calls and is painted with every frame of
   // the phone, on the main thread the app runs on; a phone has none: it is put away while the

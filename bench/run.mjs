@@ -110,11 +110,14 @@ async function appJourney(ctx, rate, reasons) {
     if (opened === undefined) return result;
     const tapAt = await attempt("tap", reasons, () => tapFirstCell(frame));
     if (tapAt === undefined) return result;
-    const paintedAt = await attempt("viewer", reasons, () =>
-      viewerPainted(phone.page, frame, tapAt),
-    );
-    if (paintedAt === undefined) return result;
-    result.tapToViewer = paintedAt - tapAt;
+    const painted = await attempt("viewer", reasons, () => viewerPainted(phone.page, frame, tapAt));
+    if (painted === undefined) return result;
+    // An interstitial that held the opening back is the ad's time, not the app's: the figure
+    // then starts when it was dismissed.
+    const from = Math.max(tapAt, painted.heldUntil ?? tapAt);
+    result.tapToViewer = painted.at - from;
+    result.tapToFullSize = painted.fullSizeAt - from;
+    result.heldByAd = painted.heldUntil === undefined ? 0 : 1;
     await pause(800);
     const crop = await attempt("crop", reasons, () => cropShownPicture(phone.page, frame));
     if (crop !== undefined) {
@@ -376,6 +379,15 @@ function tableRows(m) {
       goal: rate === 1 ? "≤ 2 frames (33 ms)" : "≤ 100 ms",
       status: status(value, goal),
     });
+    const full = m.journey[rate].tapToFullSize;
+    add({
+      figure: `  tap → full-size picture painted @${rate}x`,
+      value: format.ms(full),
+      floor: format.ms(frameMs),
+      ratio: ratio(full, frameMs),
+      goal: "(reported)",
+      status: "",
+    });
   }
   for (const rate of rates) {
     const app = m.journey[rate];
@@ -560,11 +572,14 @@ async function main() {
           "dashboard",
           "phonePaint",
           "tapToViewer",
+          "tapToFullSize",
           "crop",
           "cropLongFrames",
         ]);
         const by = journeys.find((journey) => journey.dashboardBy !== undefined)?.dashboardBy;
         if (by !== undefined) log(`  dashboard frame read from ${by}`);
+        const held = journeys.filter((journey) => journey.heldByAd === 1).length;
+        if (held > 0) log(`  an interstitial came before the viewer in ${held} of ${runs} runs`);
         m.reactFloor[rate] = medianRecord(
           await repeat(runs, `bare React floor @${rate}x`, () => reactFloor(ctx, rate)),
           ["paint"],

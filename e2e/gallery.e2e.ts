@@ -134,17 +134,19 @@ async function screenshot(name: string): Promise<void> {
 
 /**
  * The current page's zoom: the scale the pager gives its picture (1 when not zoomed) and the
- * ratio of the cover scale to the contain scale for that picture on this screen.
+ * ratio of the cover scale to the contain scale for that picture on this screen. The page draws
+ * its picture into a canvas at the picture's natural size.
  */
 function currentZoom(): Promise<{ scale: number; coverRatio: number }> {
   return harness.inPhone(() => {
-    const image = document.querySelector<HTMLImageElement>(
-      "[data-picture-viewer] .swiper-slide-active .swiper-zoom-container > img",
+    const picture = document.querySelector<HTMLCanvasElement>(
+      "[data-picture-viewer] .swiper-slide-active .swiper-zoom-container > canvas:not([hidden])",
     );
-    if (image === null) throw new Error("The current page shows no picture");
-    const match = /scale\(([\d.]+)\)/.exec(image.style.transform);
-    const across = innerWidth / image.naturalWidth;
-    const down = innerHeight / image.naturalHeight;
+    if (picture === null || picture.width === 0)
+      throw new Error("The current page shows no picture");
+    const match = /scale\(([\d.]+)\)/.exec(picture.style.transform);
+    const across = innerWidth / picture.width;
+    const down = innerHeight / picture.height;
     return {
       scale: match?.[1] === undefined ? 1 : Number(match[1]),
       coverRatio: Math.max(across, down) / Math.min(across, down),
@@ -224,17 +226,21 @@ describe("the gallery and the viewer", () => {
     expect(await viewer().locator(".swiper-slide-active").getAttribute("data-page")).toBe(
       String(tapped),
     );
-    // The page's picture is the hero of the tapped tile.
-    expect(await viewer().locator(".swiper-slide-active img").getAttribute("data-hero-tag")).toBe(
-      String(tapped),
-    );
+    // The page's picture is the hero of the tapped tile: the tile's thumbnail at first, then the
+    // full-size picture drawn into the page's canvas.
+    expect(
+      await viewer().locator(".swiper-slide-active [data-hero-tag]").getAttribute("data-hero-tag"),
+    ).toBe(String(tapped));
     await expect
       .poll(() =>
         viewer()
-          .locator(".swiper-slide-active img")
-          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+          .locator(".swiper-slide-active canvas:not([hidden])")
+          .evaluate((canvas: HTMLCanvasElement) => canvas.width),
       )
       .toBeGreaterThan(0);
+    expect(
+      await viewer().locator(".swiper-slide-active [data-hero-tag]").getAttribute("data-hero-tag"),
+    ).toBe(String(tapped));
     await screenshot("viewer");
 
     // A swipe to the left shows the next picture and its title.

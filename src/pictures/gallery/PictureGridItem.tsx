@@ -1,9 +1,20 @@
 import { ButtonBase } from "@mui/material";
+import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { type NavigatorState, PageRoute, useNavigator } from "../../shell/navigator";
+import type { PlaceholderOf } from "../viewer/ViewerPicture";
 import { buildViewerRoute } from "../viewer/viewerRoute";
 import { PictureTileImage } from "./PictureTileImage";
+import { type ThumbnailStore, useThumbnailStore } from "./thumbnails";
+
+/** The thumbnails the grid has downloaded, as the viewer's placeholders. */
+function thumbnailsOf(store: ThumbnailStore): PlaceholderOf {
+  return (picture) => {
+    const load = store.read(assetUrlOf(thumbnailPathOf(picture)));
+    return load.kind === "loaded" ? load.src : undefined;
+  };
+}
 
 /** Opens the viewer at `index` through the navigation service, which may show an ad first. */
 export function openPictureViewer(
@@ -11,9 +22,10 @@ export function openPictureViewer(
   pictures: readonly Picture[],
   index: number,
   config: PhotoGalleryScreenConfig,
+  placeholderOf?: PlaceholderOf,
 ): void {
   const route = new PageRoute({
-    builder: buildViewerRoute(index, pictures, config),
+    builder: buildViewerRoute(index, pictures, config, placeholderOf),
     maintainState: true,
   });
   NavigationService.instance.dispatchOpenViewer(config, navigator, route);
@@ -30,12 +42,18 @@ export function PictureGridItem({
   config: PhotoGalleryScreenConfig;
 }) {
   const navigator = useNavigator();
+  const thumbnails = useThumbnailStore();
   const picture = pictures[index];
   if (picture === undefined) return null;
   return (
     <ButtonBase
       aria-label={picture.title}
-      onClick={() => openPictureViewer(navigator, pictures, index, config)}
+      // The tap opens the viewer at once, in a transition that flies the tile: no ripple to
+      // draw meanwhile (keyboard focus still shows).
+      disableTouchRipple
+      onClick={() =>
+        openPictureViewer(navigator, pictures, index, config, thumbnailsOf(thumbnails))
+      }
       sx={{ display: "block", width: "100%", height: "100%" }}
     >
       <PictureTileImage index={index} picture={picture} />

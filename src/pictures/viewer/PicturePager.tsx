@@ -1,11 +1,9 @@
 import { Box } from "@mui/material";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
-import { Zoom } from "swiper/modules";
+import { Virtual, Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
-import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
-import { heroProps, heroTagOf } from "../gallery/hero";
 import type { PageController } from "./pageController";
 import {
   coverRatioOf,
@@ -13,6 +11,7 @@ import {
   type ScaleStateController,
   scaleStateOfRatio,
 } from "./scaleState";
+import { type PlaceholderOf, ViewerPicture } from "./ViewerPicture";
 
 /** Pages this far from the current one keep their decoded pictures; the rest hold none. */
 const decodedWindow = 1;
@@ -22,6 +21,22 @@ const doubleTapMs = 300;
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   return () => window.removeEventListener("resize", onChange);
+}
+
+/**
+ * False until the pager's first two frames have run. Until then only the page opened at shows,
+ * with what it has at hand, so that the first frames wait for no download or decode of a
+ * large picture.
+ */
+function useFirstFramesShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
 }
 
 /** The screen size: every page lays its picture out at it. */
@@ -39,14 +54,23 @@ function zoomContainerOf(slide: Element | undefined): HTMLElement | undefined {
 }
 
 function activeSlideOf(swiper: SwiperInstance): HTMLElement | undefined {
-  return swiper.slides[swiper.activeIndex];
+  // Only the pages near the current one are in the document.
+  return swiper.slides.find((slide) => slide.dataset.page === String(swiper.activeIndex));
+}
+
+/** The natural size of what a page shows: its drawn picture, or the picture standing in. */
+function naturalSizeOf(shown: Element | null | undefined): { width: number; height: number } {
+  if (shown instanceof HTMLCanvasElement) return { width: shown.width, height: shown.height };
+  if (shown instanceof HTMLImageElement) {
+    return { width: shown.naturalWidth, height: shown.naturalHeight };
+  }
+  return { width: 0, height: 0 };
 }
 
 /** The cover ratio of the current page's picture: the cover scale over the contain scale. */
 function currentCoverRatio(swiper: SwiperInstance, screen: { width: number; height: number }) {
-  const image = activeSlideOf(swiper)?.querySelector("img");
-  if (image === null || image === undefined) return 1;
-  return coverRatioOf({ width: image.naturalWidth, height: image.naturalHeight }, screen);
+  const container = zoomContainerOf(activeSlideOf(swiper));
+  return coverRatioOf(naturalSizeOf(container?.querySelector("canvas:not([hidden]), img")), screen);
 }
 
 /**
@@ -92,16 +116,20 @@ export interface PicturePagerProps {
   readonly onPageChanged: (page: number) => void;
   /** A single tap on a picture. */
   readonly onTap: () => void;
+  /** What a page shows while its picture is on its way, if anything. */
+  readonly placeholderOf?: PlaceholderOf;
 }
 
 /**
  * A horizontal pager of zoomable pictures, each page 1.1 times as wide as the pager. Only the
- * pages next to the current one hold their pictures. Built again only when its props change:
- * the viewer around it is rebuilt for the chrome and the wallpaper flow's states.
+ * current page and the pages next to it are in the document, each with its picture. Built again
+ * only when its props change: the viewer around it is rebuilt for the chrome and the wallpaper
+ * flow's states.
  */
 export const PicturePager = memo(function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleStateController, onPageChanged, onTap } = props;
   const screen = useScreenSize();
+  const firstFramesShown = useFirstFramesShown();
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const [current, setCurrent] = useState(pageController.initialPage);
   // Natural sizes of the pictures seen so far, by page.
@@ -139,6 +167,7 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
         inset: 0,
         background: props.background,
         "& .swiper": { width: "100%", height: "100%" },
+        "& .swiper-slide": { overflow: "hidden" },
         // Each page lays its picture out at the screen's size, from the top of the pager.
         "& .swiper-zoom-container": {
           position: "absolute",
@@ -151,7 +180,8 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
       }}
     >
       <Swiper
-        modules={[Zoom]}
+        modules={[Zoom, Virtual]}
+        virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
         initialSlide={pageController.initialPage}
         slidesPerView={1 / pageController.viewportFraction}
         centeredSlides
@@ -189,24 +219,27 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
         {pictures.map((picture, index) => (
           <SwiperSlide
             key={picture.image.assetPath}
+            virtualIndex={index}
             // A number is the page's maximum zoom ratio (its types name only the boolean).
             zoom={(2 * coverRatioAt(index)) as unknown as boolean}
             data-page={index}
-            style={{ overflow: "hidden" }}
           >
-            {Math.abs(index - current) <= decodedWindow && (
-              <img
-                {...heroProps(heroTagOf(index))}
-                src={assetUrlOf(picture.image.assetPath)}
-                alt={picture.title}
-                decoding="async"
-                draggable={false}
-                onLoad={(event) => {
-                  const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                  setSizes((known) => new Map(known).set(index, { width, height }));
-                }}
-              />
-            )}
+            {Math.abs(index - current) <= decodedWindow &&
+              (firstFramesShown || index === pageController.initialPage) && (
+                <ViewerPicture
+                  picture={picture}
+                  index={index}
+                  // The page opened at is on show before its picture can be: it starts with
+                  // the thumbnail. The others load while they are still out of view.
+                  placeholder={
+                    index === pageController.initialPage
+                      ? props.placeholderOf?.(picture)
+                      : undefined
+                  }
+                  fetchFullSize={firstFramesShown}
+                  onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
+                />
+              )}
           </SwiperSlide>
         ))}
       </Swiper>

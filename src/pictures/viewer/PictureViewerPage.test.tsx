@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { Swiper } from "swiper";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { baseTheme } from "../../config/builtin";
+import type { Picture } from "../../config/records";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
@@ -12,7 +13,11 @@ import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
 
 const pictures = [picture(1), picture(2), picture(3), picture(4), picture(5)];
 
-function mountViewer(initialIndex: number, extensions?: ViewerExtensions) {
+function mountViewer(
+  initialIndex: number,
+  extensions?: ViewerExtensions,
+  placeholderOf?: (picture: Picture) => string | undefined,
+) {
   const app = mountApp({
     routes: {
       "/": () => <main />,
@@ -23,6 +28,7 @@ function mountViewer(initialIndex: number, extensions?: ViewerExtensions) {
             pictures={pictures}
             config={galleryRecord(pictures)}
             extensions={extensions}
+            placeholderOf={placeholderOf}
           />
         </AppThemeScope>
       ),
@@ -60,7 +66,21 @@ function PhaseScope({ body }: { body: (phase: ViewerPhase) => ReactNode }) {
   return body(useSyncExternalStore(phaseStore.subscribe, () => phaseStore.phase));
 }
 
+// The pager keeps only the pages near the current one in the document, which it finds from its
+// own width: the document lays nothing out here, so every element is given the screen's size.
+// Pages fetch their pictures and draw them into canvases: by default the fetches never end.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(() => new Promise(() => {})),
+  );
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   unmountApp();
   setPlatformKindForTesting(undefined);
@@ -73,23 +93,84 @@ describe("PictureViewerPage", () => {
     expect(title()).toBe("wallpaper-3");
     expect(pager().activeIndex).toBe(2);
     // Only the current page and its neighbours hold pictures: full-size ones, with their tags.
-    const images = [...document.querySelectorAll<HTMLImageElement>(".swiper img")];
-    expect(images.map((image) => image.dataset.heroTag)).toEqual(["1", "2", "3"]);
-    expect(images[1]?.getAttribute("src")).toBe("/downloaded_assets/test/file_3.jpg");
+    // The neighbours come after the first frames.
+    const heroes = () => [...document.querySelectorAll<HTMLElement>(".swiper [data-hero-tag]")];
+    expect(heroes().map((hero) => hero.dataset.heroTag)).toEqual(["2"]);
+    await waitFor(() =>
+      expect(heroes().map((hero) => hero.dataset.heroTag)).toEqual(["1", "2", "3"]),
+    );
+    expect(heroes()[1]?.dataset.src).toBe("/downloaded_assets/test/file_3.jpg");
+    await waitFor(() =>
+      expect(fetch).toHaveBeenCalledWith("/downloaded_assets/test/file_3.jpg", expect.anything()),
+    );
 
     act(() => pager().slideNext(0));
     await settle();
     expect(title()).toBe("wallpaper-4");
     expect(
-      [...document.querySelectorAll<HTMLImageElement>(".swiper img")].map((i) => i.alt),
+      [...document.querySelectorAll(".swiper [data-hero-tag]")].map((page) =>
+        page.getAttribute("aria-label"),
+      ),
     ).toEqual(["wallpaper-3", "wallpaper-4", "wallpaper-5"]);
+  });
+
+  it("shows the thumbnail of the page opened at until its picture is drawn", async () => {
+    let respond!: (response: Response) => void;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((url: string) =>
+        url.endsWith("file_2.jpg")
+          ? new Promise<Response>((resolve) => {
+              respond = resolve;
+            })
+          : Promise.resolve(new Response("", { status: 404 })),
+      ),
+    );
+    const bitmap = { width: 1080, height: 2340, close: vi.fn() };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(async () => bitmap),
+    );
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
+    await settle();
+    const shown = () => document.querySelectorAll(".swiper-slide-active [data-hero-tag]");
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]).toHaveAttribute("src", "blob:thumb-wallpaper-2");
+    expect(shown()[0]).toHaveAttribute("data-hero-tag", "1");
+
+    // The neighbours' pictures fail: each shows as a plain image of its own address.
+    await waitFor(() =>
+      expect(document.querySelector('[data-page="2"] img')).toHaveAttribute(
+        "src",
+        "/downloaded_assets/test/file_3.jpg",
+      ),
+    );
+    await act(async () => respond(new Response("jpeg")));
+    await waitFor(() => expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0));
+    const canvas = shown()[0] as HTMLCanvasElement;
+    expect(shown()).toHaveLength(1);
+    expect(canvas.tagName).toBe("CANVAS");
+    expect(canvas).toHaveAttribute("data-hero-tag", "1");
+    expect([canvas.width, canvas.height]).toEqual([1080, 2340]);
+    // The decoded pixels live in the canvas alone.
+    expect(bitmap.close).toHaveBeenCalled();
+
+    // A page that leaves lets go of its canvas's pixels.
+    act(() => pager().slideTo(3, 0));
+    await settle();
+    expect(canvas.isConnected).toBe(false);
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });
 
   it("opens at the first picture with the hero tag 0", async () => {
     mountViewer(0);
     await settle();
     expect(title()).toBe("wallpaper-1");
-    expect(document.querySelector(".swiper-slide-active img")).toHaveAttribute(
+    expect(document.querySelector(".swiper-slide-active [data-hero-tag]")).toHaveAttribute(
       "data-hero-tag",
       "0",
     );

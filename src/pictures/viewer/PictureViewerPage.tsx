@@ -22,6 +22,7 @@ import { progressSize, strokeThickness } from "../gallery/progress";
 import { PicturePager } from "./PicturePager";
 import { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";
+import type { PlaceholderOf } from "./ViewerPicture";
 
 /** Which screen the viewer shows, as the set-as-wallpaper flow decides. */
 export type ViewerPhase = "viewing" | "busy" | "cropping";
@@ -71,6 +72,8 @@ export interface PictureViewerPageProps {
   readonly pictures: readonly Picture[];
   readonly config: PhotoGalleryScreenConfig;
   readonly extensions?: ViewerExtensions;
+  /** What a page shows while its full-size picture is on its way (the grid's thumbnails). */
+  readonly placeholderOf?: PlaceholderOf;
 }
 
 /** The full-screen viewer: one zoomable page per picture, opened at `initialIndex`. */
@@ -79,6 +82,7 @@ export function PictureViewerPage({
   pictures,
   config,
   extensions = defaultViewerExtensions,
+  placeholderOf,
 }: PictureViewerPageProps) {
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -134,6 +138,7 @@ export function PictureViewerPage({
           scaleStateController={scaleStateController}
           onPageChanged={onViewerPageChanged}
           onTap={toggleChrome}
+          placeholderOf={placeholderOf}
           buttons={
             <ViewerButtons
               onZoom={zoomToCover}
@@ -168,6 +173,7 @@ interface ViewerScreenProps {
   readonly scaleStateController: ScaleStateController;
   readonly onPageChanged: (page: number) => void;
   readonly onTap: () => void;
+  readonly placeholderOf: PlaceholderOf | undefined;
   readonly buttons: ReactNode;
 }
 
@@ -229,6 +235,7 @@ function ViewerScreen(props: ViewerScreenProps) {
           background={cssColor(background)}
           onPageChanged={props.onPageChanged}
           onTap={props.onTap}
+          placeholderOf={props.placeholderOf}
         />
         {chromeVisible && props.buttons}
         {props.busy && (

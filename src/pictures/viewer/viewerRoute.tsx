@@ -1,11 +1,13 @@
 import { lazyComponent } from "../../app/lazyComponent";
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import type { RouteBuilder } from "../../shell/navigator";
+import type { PlaceholderOf } from "./ViewerPicture";
 
 interface ViewerRouteProps {
   readonly initialIndex: number;
   readonly pictures: readonly Picture[];
   readonly config: PhotoGalleryScreenConfig;
+  readonly placeholderOf?: PlaceholderOf;
 }
 
 interface ViewerCode {
@@ -15,7 +17,12 @@ interface ViewerCode {
 
 let viewerCode: ViewerCode | undefined;
 
-function ViewerPageWithExtensions({ initialIndex, pictures, config }: ViewerRouteProps) {
+function ViewerPageWithExtensions({
+  initialIndex,
+  pictures,
+  config,
+  placeholderOf,
+}: ViewerRouteProps) {
   if (viewerCode === undefined) throw new Error("The viewer was built before its code arrived");
   const { PictureViewerPage, pictureViewerExtensions } = viewerCode;
   return (
@@ -24,6 +31,7 @@ function ViewerPageWithExtensions({ initialIndex, pictures, config }: ViewerRout
       pictures={pictures}
       config={config}
       extensions={pictureViewerExtensions(config)}
+      placeholderOf={placeholderOf}
     />
   );
 }
@@ -42,11 +50,22 @@ const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
   return ViewerPageWithExtensions;
 });
 
-/** The builder of the viewer's page route, opened at `initialIndex` of `pictures`. */
+/**
+ * The builder of the viewer's page route, opened at `initialIndex` of `pictures`; its pages
+ * show `placeholderOf` their pictures (when given) until the full-size ones are decoded.
+ */
 export function buildViewerRoute(
   initialIndex: number,
   pictures: readonly Picture[],
   config: PhotoGalleryScreenConfig,
+  placeholderOf?: PlaceholderOf,
 ): RouteBuilder {
-  return () => <ViewerRoutePage initialIndex={initialIndex} pictures={pictures} config={config} />;
+  return () => (
+    <ViewerRoutePage
+      initialIndex={initialIndex}
+      pictures={pictures}
+      config={config}
+      placeholderOf={placeholderOf}
+    />
+  );
 }

@@ -1,0 +1,136 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageRoute } from "./route";
+import { mountNavigator } from "./testFixture";
+import { flyingAttribute, heroFlightClass, viewTransition } from "./viewTransition";
+
+/** A hero at `top` (CSS pixels from the viewport's top edge), 100 x 100. */
+function Hero({ tag, top }: { tag: string; top: number }) {
+  return <div data-hero-tag={tag} data-top={top} />;
+}
+
+function flying(): string[] {
+  return [...document.querySelectorAll<HTMLElement>(`[${flyingAttribute}]`)].map(
+    (hero) =>
+      `${hero.closest("[data-route-name]")?.getAttribute("data-route-name") ?? "page"}:${hero.dataset.heroTag}`,
+  );
+}
+
+interface Capture {
+  readonly before: string[];
+  readonly after: string[];
+  readonly flightClass: boolean;
+  finish(): Promise<void>;
+}
+
+/** Stands in for the browser's View Transitions: notes the heroes marked at each capture. */
+function fakeViewTransitions(): Capture[] {
+  const captures: Capture[] = [];
+  document.startViewTransition = ((update: () => void) => {
+    let done!: () => void;
+    const finished = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    const before = flying();
+    const flightClass = document.documentElement.classList.contains(heroFlightClass);
+    update();
+    captures.push({
+      before,
+      after: flying(),
+      flightClass,
+      finish: async () => {
+        done();
+        await finished;
+      },
+    });
+    return { finished, ready: finished, updateCallbackDone: finished };
+  }) as unknown as typeof document.startViewTransition;
+  return captures;
+}
+
+beforeEach(() => {
+  vi.spyOn(window, "innerHeight", "get").mockReturnValue(600);
+  vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const top = Number(this.getAttribute("data-top") ?? Number.NaN);
+    return Number.isNaN(top) ? new DOMRect(0, 0, 0, 0) : new DOMRect(0, top, 100, 100);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(document, "startViewTransition");
+});
+
+describe("viewTransition", () => {
+  it("flies the heroes in view that have a partner in view, and clears its marks after", async () => {
+    const captures = fakeViewTransitions();
+    const { navigator } = mountNavigator({
+      transition: viewTransition,
+      routes: {
+        "/": () => (
+          <>
+            <Hero tag="0" top={10} />
+            <Hero tag="1" top={200} />
+            {/* Below the viewport. */}
+            <Hero tag="2" top={900} />
+          </>
+        ),
+      },
+    });
+    act(() => {
+      void navigator.push(
+        new PageRoute({
+          settings: { name: "viewer" },
+          builder: () => (
+            <>
+              <Hero tag="1" top={0} />
+              <Hero tag="2" top={0} />
+              <Hero tag="zoom" top={400} />
+            </>
+          ),
+        }),
+      );
+    });
+    const [push] = captures;
+    expect(push?.flightClass).toBe(true);
+    // Before: what was in view; after: only the partner of one of those.
+    expect(push?.before).toEqual(["/:0", "/:1"]);
+    expect(push?.after).toEqual(["viewer:1"]);
+    await act(() => push?.finish());
+    expect(flying()).toEqual([]);
+    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+
+    // Back: the covered page's heroes come into view again, and "1" flies home.
+    act(() => navigator.pop());
+    const pop = captures[1];
+    expect(pop?.before).toEqual(["viewer:1", "viewer:2", "viewer:zoom"]);
+    expect(pop?.after).toEqual(["/:1"]);
+    await act(() => pop?.finish());
+    expect(flying()).toEqual([]);
+  });
+
+  it("leaves the marks to a transition that cuts an earlier one short", async () => {
+    const captures = fakeViewTransitions();
+    const { navigator } = mountNavigator({
+      transition: viewTransition,
+      routes: { "/": () => <Hero tag="0" top={0} />, "/b": () => <Hero tag="0" top={0} /> },
+    });
+    act(() => void navigator.pushNamed("/b"));
+    act(() => navigator.pop());
+    // The first one ends after the second began: the second's marks and class stay.
+    await act(() => captures[0]?.finish());
+    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(true);
+    expect(flying()).toEqual(["/:0"]);
+    await act(() => captures[1]?.finish());
+    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+    expect(flying()).toEqual([]);
+  });
+
+  it("renders at once where the browser has no View Transitions", () => {
+    const { navigator, names } = mountNavigator({ transition: viewTransition });
+    act(() => void navigator.pushNamed("/b"));
+    expect(names()).toEqual(["/", "/b"]);
+    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+  });
+});
