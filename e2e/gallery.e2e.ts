@@ -68,6 +68,10 @@ async function openGallery(): Promise<void> {
   await harness.phone().getByRole("button", { name: "Photo gallery" }).click();
   await harness.phone().getByRole("heading", { name: "Photo gallery" }).waitFor();
   await expect.poll(() => cells().count()).toBe(titles.length);
+  // The route change has flown: while it runs, taps and drags reach its snapshot, not the grid.
+  await expect
+    .poll(() => harness.inPhone(() => document.documentElement.classList.contains("hero-flight")))
+    .toBe(false);
 }
 
 function viewer() {
@@ -192,22 +196,24 @@ describe("the gallery and the viewer", () => {
     expect(await routeNames()).toEqual([dashboardRoute, galleryRoute]);
 
     // Every cell in catalogue order, named by its picture, the hero of its index.
-    const shown = await grid().evaluate((element) =>
-      [...element.querySelectorAll('[role="listitem"]')].map((cell) => {
-        const hero = cell.querySelector<HTMLElement>("[data-hero-tag]");
-        return {
-          title: cell.querySelector("button")?.getAttribute("aria-label"),
-          tag: hero?.dataset.heroTag,
-          // The tag is the cell's view-transition name, which the viewer's page shares.
-          named:
-            hero !== null &&
-            getComputedStyle(hero).viewTransitionName === CSS.escape(hero.dataset.heroTag ?? ""),
-        };
-      }),
-    );
-    expect(shown).toEqual(
-      titles.map((title, index) => ({ title, tag: String(index), named: true })),
-    );
+    // Polled: while the route change into the gallery still flies, only flying heroes are named.
+    const shown = () =>
+      grid().evaluate((element) =>
+        [...element.querySelectorAll('[role="listitem"]')].map((cell) => {
+          const hero = cell.querySelector<HTMLElement>("[data-hero-tag]");
+          return {
+            title: cell.querySelector("button")?.getAttribute("aria-label"),
+            tag: hero?.dataset.heroTag,
+            // The tag is the cell's view-transition name, which the viewer's page shares.
+            named:
+              hero !== null &&
+              getComputedStyle(hero).viewTransitionName === CSS.escape(hero.dataset.heroTag ?? ""),
+          };
+        }),
+      );
+    await expect
+      .poll(shown)
+      .toEqual(titles.map((title, index) => ({ title, tag: String(index), named: true })));
     // The first screenful shows its thumbnails.
     await expect
       .poll(() =>
