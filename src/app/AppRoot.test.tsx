@@ -1,16 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildAppConfig } from "../config/appConfig";
-import {
-  aboutScreen,
-  adServiceSettings,
-  bannerAdUnitList,
-  baseTheme,
-  drawerMenu,
-  interstitialAdUnitList,
-  otherAdUnitList,
-  screenEntries,
-} from "../config/builtin";
+import { aboutScreen, screenEntries } from "../config/builtin";
 import {
   AboutScreenConfig,
   AboutScreenEntry,
@@ -18,6 +8,7 @@ import {
   type PhotoGalleryScreenEntry,
 } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { builtInConfig } from "../testing/builtInConfig";
 import { AppRoot, appNavigatorKey } from "./AppRoot";
 import {
   AppGlobals,
@@ -27,18 +18,6 @@ import {
 } from "./appGlobals";
 import { AppState } from "./appState";
 import { buildRouteTable, screenRecordFor } from "./routes";
-
-function builtInConfig(screens: readonly AnyScreenEntry[] = screenEntries()) {
-  return buildAppConfig({
-    screens,
-    theme: baseTheme(),
-    bannerAdUnits: bannerAdUnitList(),
-    interstitialAdUnits: interstitialAdUnitList(),
-    drawer: drawerMenu(),
-    otherAdUnits: otherAdUnitList(),
-    adService: adServiceSettings(),
-  });
-}
 
 beforeEach(() => {
   // The notice was shown on an earlier launch: these tests look at the root alone.

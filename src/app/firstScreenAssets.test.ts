@@ -1,24 +1,16 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppConfig } from "../config/appConfig";
 import { assetUrlOf } from "../config/assets";
 import * as builtin from "../config/builtin";
+import { builtInConfig } from "../testing/builtInConfig";
 import {
   firstScreenFonts,
   firstScreenPictures,
   preloadFirstScreenAssets,
 } from "./firstScreenAssets";
 
-const config = buildAppConfig({
-  screens: builtin.screenEntries(),
-  theme: builtin.baseTheme(),
-  bannerAdUnits: builtin.bannerAdUnitList(),
-  interstitialAdUnits: builtin.interstitialAdUnitList(),
-  drawer: builtin.drawerMenu(),
-  otherAdUnits: builtin.otherAdUnitList(),
-  adService: builtin.adServiceSettings(),
-});
+const config = builtInConfig();
 
 describe("the first screen's assets", () => {
   it("are the dashboard card's cover and faces that the font rules define", () => {

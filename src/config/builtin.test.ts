@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildAppConfig, launchNoticeText, StoreRecord } from "./appConfig";
+import { builtInConfig } from "../testing/builtInConfig";
+import { launchNoticeText, StoreRecord } from "./appConfig";
 import * as builtin from "./builtin";
 import { readDeploymentSettings } from "./deployment";
 import { DrawerDivider, DrawerScreenItem } from "./drawer";
@@ -242,15 +243,7 @@ describe("drawer, ad units and the root record", () => {
   });
 
   it("fills the root record with the built-in values", () => {
-    const config = buildAppConfig({
-      screens: builtin.screenEntries(),
-      theme: builtin.baseTheme(),
-      bannerAdUnits: builtin.bannerAdUnitList(),
-      interstitialAdUnits: builtin.interstitialAdUnitList(),
-      drawer: builtin.drawerMenu(),
-      otherAdUnits: builtin.otherAdUnitList(),
-      adService: builtin.adServiceSettings(),
-    });
+    const config = builtInConfig();
     expect([config.title, config.versionName, config.versionCode, config.packageName]).toEqual([
       "Quorrel",
       "3.0.0",
