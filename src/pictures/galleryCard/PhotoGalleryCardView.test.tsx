@@ -44,7 +44,7 @@ describe("the photo gallery card", () => {
     expect([style.backgroundColor, style.border, style.borderRadius]).toEqual([
       "rgb(181, 218, 234)",
       "1px solid rgb(21, 71, 58)",
-      "5px/5px",
+      "5px / 5px",
     ]);
     expect(frame).toHaveStyle({ top: "6px", left: "6px", right: "6px", bottom: "6px" });
     const caption = document.querySelector("[data-gallery-caption]") as HTMLElement;

@@ -1,4 +1,5 @@
-import { Box, ButtonBase } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import type { CSSProperties } from "react";
 import { cssColor } from "../../config/color";
 import type { AssetImage, EdgeInsets, RoundedRectangleBorder } from "../../config/geometry";
 import { textStyleCss } from "../../config/muiTheme";
@@ -13,6 +14,26 @@ import { buildBackgroundDecoration } from "../../shell/scaffold/backgroundDecora
 export const galleryCardColor = 0xffb5daea;
 export const galleryCardTitle = "Photo gallery";
 export const galleryCardCaptionColor = 0xfff1f7f5;
+
+// Plain inline styles: the card is on the first screen, and these need no style rules made.
+const buttonStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  textAlign: "start",
+};
+const coverLayout: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+};
+const captionStyle: CSSProperties = {
+  backgroundColor: cssColor(galleryCardCaptionColor),
+  padding: "12px 16px 8px",
+};
+const captionGapStyle: CSSProperties = { height: 4 };
 
 export interface PhotoGalleryCardViewProps {
   readonly image: AssetImage;
@@ -36,9 +57,9 @@ export function PhotoGalleryCardView({
 }: PhotoGalleryCardViewProps) {
   const side = shape.side;
   return (
-    <Box
+    <div
       data-gallery-card=""
-      sx={{
+      style={{
         position: "absolute",
         top: margin.top,
         left: margin.left,
@@ -51,33 +72,20 @@ export function PhotoGalleryCardView({
         overflow: "hidden",
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        sx={{ display: "block", width: "100%", height: "100%", textAlign: "start" }}
-      >
-        <Box
+      <ButtonBase onClick={onTap} style={buttonStyle}>
+        <div
           data-gallery-cover=""
-          sx={{
-            ...buildBackgroundDecoration(image, undefined),
-            width: "100%",
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-          }}
+          style={{ ...buildBackgroundDecoration(image, undefined), ...coverLayout }}
         >
-          <Box
-            data-gallery-caption=""
-            sx={{ backgroundColor: cssColor(galleryCardCaptionColor), padding: "12px 16px 8px" }}
-          >
-            <Box component="span" sx={{ display: "block", ...textStyleCss(titleStyle) }}>
+          <div data-gallery-caption="" style={captionStyle}>
+            <span style={{ display: "block", ...textStyleCss(titleStyle) }}>
               {galleryCardTitle}
-            </Box>
-            <Box sx={{ height: 4 }} />
-          </Box>
-        </Box>
+            </span>
+            <div style={captionGapStyle} />
+          </div>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useSafeAreaInsets } from "../../platform/safeArea";
 import type { ActionContext, AppBarAction } from "../scaffold/appBarActions";
 import { SearchStripSlot } from "../scaffold/SearchStripSlot";
@@ -33,6 +32,8 @@ export interface CollapsingAppBarProps {
   readonly shrinkOffset: number;
 }
 
+const barStyle: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, zIndex: 2 };
+
 /**
  * The dashboard's app bar: a toolbar below the status bar that scrolls away with the tiles,
  * its content fading out over the first 56 pixels, with the search strip laid over it. It
@@ -52,18 +53,10 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
   // A header that scrolls away never lies over the content.
   const shadow = headerShadowDepth(geometry, false);
   return (
-    <Box
+    <div
       data-collapsing-app-bar=""
       data-toolbar-opacity={opacity}
-      sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: maxExtent,
-        transform: `translateY(${-shrink}px)`,
-        zIndex: 2,
-      }}
+      style={{ ...barStyle, height: maxExtent, transform: `translateY(${-shrink}px)` }}
     >
       <Toolbar
         showLeading={props.showLeading}
@@ -79,12 +72,12 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
         stripHeight={headerToolbarHeight}
         onQuery={props.onQuery}
       />
-    </Box>
+    </div>
   );
 }
 
 /** What the flexible area behind the dashboard's toolbar holds: room, and nothing painted. */
 export function AppBarBackground({ toolbarHeight }: { toolbarHeight: number }) {
   const { top } = useSafeAreaInsets();
-  return <Box aria-hidden sx={{ width: "100%", height: toolbarHeight + top }} />;
+  return <div aria-hidden style={{ width: "100%", height: toolbarHeight + top }} />;
 }

@@ -1,5 +1,4 @@
-import { Box } from "@mui/material";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import type { ScreenTile, TileSpan } from "../../config/tiles";
 import { PhotoGalleryCardTile } from "../../pictures/galleryCard";
 import { DashboardTileView } from "./DashboardTileView";
@@ -25,27 +24,26 @@ function identityKey(list: object): number {
   return key;
 }
 
+// The first screen's boxes carry plain inline styles: nothing to serialise or insert.
+const pageStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflowX: "hidden",
+  overflowY: "auto",
+  overscrollBehaviorY: "auto",
+  WebkitOverflowScrolling: "touch",
+};
+
 /**
  * The dashboard's scrolling list, with the iOS scrolling feel on every platform: room for
  * the header, then the tile grid.
  */
 export function DashboardPage({ tiles, columns, overlap }: DashboardPageProps) {
   return (
-    <Box
-      data-dashboard-page=""
-      data-target-platform="ios"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflowX: "hidden",
-        overflowY: "auto",
-        overscrollBehaviorY: "auto",
-        WebkitOverflowScrolling: "touch",
-      }}
-    >
-      <Box data-overlap="" sx={{ height: overlap }} />
+    <div data-dashboard-page="" data-target-platform="ios" style={pageStyle}>
+      <div data-overlap="" style={{ height: overlap }} />
       <DashboardTileContainer key={identityKey(tiles)} tiles={tiles} columns={columns} />
-    </Box>
+    </div>
   );
 }
 
@@ -57,31 +55,27 @@ function DashboardTileContainer(props: { tiles: readonly ScreenTile[]; columns: 
   }));
   const { columns } = props;
   return (
-    <Box
+    <div
       data-tile-grid=""
-      sx={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: 0,
-      }}
+      style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}
     >
       {tiles.map((tile, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the tile list is fixed for the grid's life.
         <TileCell key={index} tile={tile} span={spans[index] as TileSpan} columns={columns} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 function TileCell(props: { tile: ScreenTile; span: TileSpan; columns: number }) {
   const { tile, span, columns } = props;
   return (
-    <Box data-tile-cell="" style={tileCellStyle(span, columns)}>
+    <div data-tile-cell="" style={tileCellStyle(span, columns)}>
       {tile.kind === "dashboardTile" ? (
         <DashboardTileView tile={tile} />
       ) : (
         <PhotoGalleryCardTile card={tile} />
       )}
-    </Box>
+    </div>
   );
 }

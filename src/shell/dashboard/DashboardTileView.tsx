@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import type { CSSProperties } from "react";
 import { textStyleCss } from "../../config/muiTheme";
 import type { DashboardTile } from "../../config/tiles";
 import { PhotoGalleryCardTile } from "../../pictures/galleryCard";
@@ -6,6 +6,13 @@ import { useAppTheme } from "../scaffold/appTheme";
 
 /** Space between the caption block's edge and its text. */
 const captionPadding = 15;
+
+const tileStyle: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+};
 
 /** A dashboard tile: its card, with the caption written over the card's top-start corner. */
 export function DashboardTileView({ tile }: { tile: DashboardTile }) {
@@ -15,11 +22,11 @@ export function DashboardTileView({ tile }: { tile: DashboardTile }) {
     theme.textTheme.titleSmall?.copyWith({ color: theme.palette.onPanelColor });
   const { insets } = tile;
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div style={tileStyle}>
       <PhotoGalleryCardTile card={tile.card} />
-      <Box
+      <div
         data-tile-caption=""
-        sx={{
+        style={{
           position: "absolute",
           top: 0,
           left: 0,
@@ -29,10 +36,8 @@ export function DashboardTileView({ tile }: { tile: DashboardTile }) {
           pointerEvents: "none",
         }}
       >
-        <Box component="span" sx={{ display: "block", ...textStyleCss(style) }}>
-          {tile.caption}
-        </Box>
-      </Box>
-    </Box>
+        <span style={{ display: "block", ...textStyleCss(style) }}>{tile.caption}</span>
+      </div>
+    </div>
   );
 }

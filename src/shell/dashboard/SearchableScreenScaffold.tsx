@@ -1,5 +1,5 @@
-import { Box, Typography } from "@mui/material";
-import { type UIEvent, useState } from "react";
+import { Typography } from "@mui/material";
+import { type CSSProperties, type UIEvent, useState } from "react";
 import { AppConfig } from "../../config/appConfig";
 import type { DashboardScreenConfig } from "../../config/screenConfig";
 import type { AppTheme } from "../../config/theme";
@@ -40,6 +40,22 @@ export function SearchableScreenScaffold({ config }: { config: DashboardScreenCo
   );
 }
 
+const bodyStyle: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  overflow: "hidden",
+};
+
+const listLayerStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
+const titleSx = { color: "inherit" } as const;
+
 /** Where the dashboard's scroll stands: how far the header is scrolled away, and the body. */
 interface ScrollState {
   readonly offset: number;
@@ -71,11 +87,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
   };
 
   return (
-    <Box
-      data-dashboard-body=""
-      onScrollCapture={onScroll}
-      sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
-    >
+    <div data-dashboard-body="" onScrollCapture={onScroll} style={bodyStyle}>
       <CollapsingAppBar
         floating={false}
         showLeading={config.showsLeading}
@@ -84,7 +96,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
         scrolledUnder={scroll.offset > maxExtent}
         actions={screenActions(config.route, config.actions)}
         title={
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ color: "inherit" }}>
+          <Typography component="h1" variant="titleLarge" noWrap sx={titleSx}>
             {config.title}
           </Typography>
         }
@@ -94,14 +106,14 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
         bodyContext={headerContext}
         shrinkOffset={scroll.offset}
       />
-      <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <div style={listLayerStyle}>
         <CrossFade
           clip={false}
           showSecond={showsSearchResults(searchState)}
           first={<DashboardPage tiles={tiles} columns={config.tileColumns} overlap={maxExtent} />}
           second={<LazySliverSearchResultsLayer overlap={maxExtent} />}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,29 @@
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 /** How long a switch between a frame's body and its search results fades. */
 export const crossFadeDuration = 200;
 
 const curve = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+const layerBase: CSSProperties = { top: 0, left: 0, width: "100%", height: "100%" };
+
+const shownLayer: CSSProperties = {
+  ...layerBase,
+  position: "relative",
+  zIndex: 1,
+  opacity: 1,
+  visibility: "visible",
+  transition: `opacity ${crossFadeDuration}ms ${curve}, visibility 0ms`,
+};
+
+const hiddenLayer: CSSProperties = {
+  ...layerBase,
+  position: "absolute",
+  zIndex: 0,
+  opacity: 0,
+  visibility: "hidden",
+  transition: `opacity ${crossFadeDuration}ms ${curve}, visibility 0ms ${crossFadeDuration}ms`,
+};
 
 export interface CrossFadeProps {
   readonly first: ReactNode;
@@ -21,40 +40,23 @@ export interface CrossFadeProps {
  */
 export function CrossFade({ first, second, showSecond, clip = true }: CrossFadeProps) {
   const layer = (child: ReactNode, shown: boolean, name: string) => (
-    <Box
+    <div
       key={name}
       data-cross-fade={name}
       data-shown={shown}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        position: shown ? "relative" : "absolute",
-        top: 0,
-        left: 0,
-        width: "100%",
-        height: "100%",
-        zIndex: shown ? 1 : 0,
-        opacity: shown ? 1 : 0,
-        visibility: shown ? "visible" : "hidden",
-        transition: shown
-          ? `opacity ${crossFadeDuration}ms ${curve}, visibility 0ms`
-          : `opacity ${crossFadeDuration}ms ${curve}, visibility 0ms ${crossFadeDuration}ms`,
-      }}
+      style={shown ? shownLayer : hiddenLayer}
     >
       {child}
-    </Box>
+    </div>
   );
   return (
-    <Box
-      sx={{
-        position: "relative",
-        flex: 1,
-        minHeight: 0,
-        overflow: clip ? "hidden" : "visible",
-      }}
+    <div
+      style={{ position: "relative", flex: 1, minHeight: 0, overflow: clip ? "hidden" : "visible" }}
     >
       {layer(first, !showSecond, "first")}
       {layer(second, showSecond, "second")}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from "@mui/material";
-import { type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import type { DrawerMenu } from "../../config/drawer";
 import { AppConfig, type ScreenConfig } from "../../config/records";
 import type { AppTheme } from "../../config/theme";
@@ -42,6 +41,24 @@ export interface ScreenFrameProps {
   readonly children: ReactNode;
 }
 
+const frameStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+};
+
+const bodyStyle: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
+const bottomAreaStyle: CSSProperties = { flex: "none", display: "flex", flexDirection: "column" };
+
 /**
  * What both screen frames share: the theme over everything, the background, the body above
  * the bottom area with the banner slot, and the drawer when there is one. The drawer opens
@@ -56,32 +73,18 @@ export function ScreenFrame({ config, theme, drawer, children }: ScreenFrameProp
   );
   return (
     <AppThemeScope theme={theme}>
-      <Box
+      <div
         data-screen-frame={config.route}
-        sx={{
+        style={{
           ...buildBackgroundDecoration(undefined, theme.screenBackgroundColor),
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
+          ...frameStyle,
         }}
       >
         <ScaffoldContext.Provider value={handle}>
-          <Box
-            sx={{
-              position: "relative",
-              flex: 1,
-              minHeight: 0,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
-            {children}
-          </Box>
-          <Box data-bottom-area="" sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
+          <div style={bodyStyle}>{children}</div>
+          <div data-bottom-area="" style={bottomAreaStyle}>
             {bannerSlotFor(config)}
-          </Box>
+          </div>
           {drawer !== undefined && (
             <LazyFrameDrawer
               menu={drawer}
@@ -91,7 +94,7 @@ export function ScreenFrame({ config, theme, drawer, children }: ScreenFrameProp
             />
           )}
         </ScaffoldContext.Provider>
-      </Box>
+      </div>
     </AppThemeScope>
   );
 }

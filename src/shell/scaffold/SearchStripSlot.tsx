@@ -1,5 +1,5 @@
-import { Box } from "@mui/material";
 import { SearchStrip } from "../../pictures/search/SearchStrip";
+import "./searchStripSlot.css";
 
 export interface SearchStripSlotProps {
   /** Where the slot starts, below the status-bar inset. */
@@ -17,9 +17,10 @@ export interface SearchStripSlotProps {
  */
 export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStripSlotProps) {
   return (
-    <Box
+    <div
       data-search-slot=""
-      sx={{
+      className="search-strip-slot"
+      style={{
         position: "absolute",
         top,
         left: 0,
@@ -27,11 +28,9 @@ export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStr
         ...(height === undefined ? { bottom: 0 } : { height }),
         overflow: "hidden",
         zIndex: 1101,
-        pointerEvents: "none",
-        "& [data-search-strip]": { pointerEvents: "auto" },
       }}
     >
       <SearchStrip onQuery={onQuery} height={stripHeight} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { AppBar, Box, Toolbar as MuiToolbar } from "@mui/material";
-import type { ReactNode } from "react";
+import { AppBar, Toolbar as MuiToolbar } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
 import { safeAreaTop } from "../../platform/safeArea";
 import { useLeadingButton } from "./LeadingButton";
 
@@ -21,6 +21,25 @@ export interface ToolbarProps {
   readonly opacity?: number;
 }
 
+const appBarSx = { paddingTop: safeAreaTop } as const;
+const toolbarSx = { minHeight: toolbarHeight, height: toolbarHeight } as const;
+const flexibleSpaceStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+const leadingStyle: CSSProperties = {
+  width: 56,
+  flex: "none",
+  display: "flex",
+  justifyContent: "center",
+};
+const titleStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  paddingLeft: "16px",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const actionsStyle: CSSProperties = { display: "flex", alignItems: "center", flex: "none" };
+
 /** An app bar: the status-bar inset, then a 56-pixel row of leading button, title and actions. */
 export function Toolbar(props: ToolbarProps) {
   const { showLeading, title, actions, elevation, flexibleSpace, opacity = 1 } = props;
@@ -30,36 +49,18 @@ export function Toolbar(props: ToolbarProps) {
       position="relative"
       elevation={elevation ?? defaultToolbarElevation}
       data-elevation={elevation ?? defaultToolbarElevation}
-      sx={{ paddingTop: safeAreaTop }}
+      sx={appBarSx}
     >
       {flexibleSpace !== undefined && (
-        <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <div aria-hidden style={flexibleSpaceStyle}>
           {flexibleSpace}
-        </Box>
+        </div>
       )}
-      <MuiToolbar
-        disableGutters
-        data-toolbar=""
-        sx={{ minHeight: toolbarHeight, height: toolbarHeight, opacity }}
-      >
-        {leading !== null && (
-          <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
-            {leading}
-          </Box>
-        )}
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            paddingLeft: "16px",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </Box>
-        <Box sx={{ display: "flex", alignItems: "center", flex: "none" }}>{actions}</Box>
+      {/* The opacity follows the scroll: inline, it makes no new style rule per offset. */}
+      <MuiToolbar disableGutters data-toolbar="" sx={toolbarSx} style={{ opacity }}>
+        {leading !== null && <div style={leadingStyle}>{leading}</div>}
+        <div style={titleStyle}>{title}</div>
+        <div style={actionsStyle}>{actions}</div>
       </MuiToolbar>
     </AppBar>
   );
