@@ -54,7 +54,7 @@ const listLayerStyle: CSSProperties = {
   flexDirection: "column",
 };
 
-const titleSx = { color: "inherit" } as const;
+const titleStyle: CSSProperties = { color: "inherit" };
 
 /** Where the dashboard's scroll stands: how far the header is scrolled away, and the body. */
 interface ScrollState {
@@ -96,7 +96,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
         scrolledUnder={scroll.offset > maxExtent}
         actions={screenActions(config.route, config.actions)}
         title={
-          <Typography component="h1" variant="titleLarge" noWrap sx={titleSx}>
+          <Typography component="h1" variant="titleLarge" noWrap style={titleStyle}>
             {config.title}
           </Typography>
         }
