@@ -153,7 +153,9 @@ describe("the banner view", () => {
       DOMRect.fromRect({ x: 20, y: 690, width: 320, height: 50 }),
     );
     const { banner } = mountStrip();
-    expect(banner.placements).toEqual([{ bottomMargin: 40 }]);
+    // Read once the box's first frame is out.
+    expect(banner.placements).toEqual([]);
+    await vi.waitFor(() => expect(banner.placements).toEqual([{ bottomMargin: 40 }]));
 
     const layer = document.body.firstElementChild as HTMLElement;
     await act(async () => layer.setAttribute("aria-hidden", "true"));

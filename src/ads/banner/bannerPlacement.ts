@@ -32,7 +32,13 @@ export function trackBannerPlacement(box: Element, ad: BannerAd): () => void {
     last = key;
     ad.place(placement);
   };
-  update();
+  // The first reading waits until the frame that first shows the box has been painted: read at
+  // once, it would lay out the screen still being built (inside a route change, before its
+  // first frame) and hold that frame back; the native banner is still loading by then.
+  let first: ReturnType<typeof setTimeout> | undefined;
+  const firstFrame = requestAnimationFrame(() => {
+    first = setTimeout(update, 0);
+  });
 
   const mutations = new MutationObserver(update);
   mutations.observe(doc.documentElement, {
@@ -44,6 +50,8 @@ export function trackBannerPlacement(box: Element, ad: BannerAd): () => void {
   const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
   resizes?.observe(box);
   return () => {
+    cancelAnimationFrame(firstFrame);
+    clearTimeout(first);
     mutations.disconnect();
     view?.removeEventListener("resize", update);
     resizes?.disconnect();

@@ -23,13 +23,15 @@ export interface PictureGridProps {
 }
 
 type Pull = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: "refreshing" };
+/** One object, so that going idle when idle already (a plain tap at the top) builds nothing. */
+const idle: Pull = { kind: "idle" };
 
 /**
  * Follows a pull down at the top edge of `scroller`; letting go far enough runs `onRefresh`,
  * and the indicator stays until its promise settles.
  */
 function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise<void>): Pull {
-  const [pull, setPull] = useState<Pull>({ kind: "idle" });
+  const [pull, setPull] = useState<Pull>(idle);
   const latest = useRef({ onRefresh, pull });
   latest.current = { onRefresh, pull };
   useEffect(() => {
@@ -48,7 +50,7 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
       distance = touch.clientY - startY;
       if (distance <= 0 || scroller.scrollTop > 0) {
         startY = undefined;
-        setPull({ kind: "idle" });
+        setPull(idle);
         return;
       }
       // The page itself must not scroll or bounce while the indicator follows the finger.
@@ -59,11 +61,11 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
       if (startY === undefined) return;
       startY = undefined;
       if (distance < refreshPullDistance) {
-        setPull({ kind: "idle" });
+        setPull(idle);
         return;
       }
       setPull({ kind: "refreshing" });
-      unawaited(latest.current.onRefresh().finally(() => setPull({ kind: "idle" })));
+      unawaited(latest.current.onRefresh().finally(() => setPull(idle)));
     };
     scroller.addEventListener("touchstart", onStart, { passive: true });
     scroller.addEventListener("touchmove", onMove, { passive: false });

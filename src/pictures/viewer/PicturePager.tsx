@@ -3,8 +3,12 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Virtual, Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
+import { runningRouteTransition } from "../../shell/navigator";
+import { heroProps, heroTagOf } from "../gallery/hero";
 import type { PageController } from "./pageController";
+import { decodeAhead } from "./pictureDecodes";
 import {
   coverRatioOf,
   nextScaleState,
@@ -38,6 +42,72 @@ function useFirstFramesShown(): boolean {
   }, []);
   return shown;
 }
+
+/**
+ * Whether the pager may start: at once, unless it is built inside a route change that is
+ * flying; then once the flight has ended. Starting the pager is the most of the viewer's first
+ * build, and a flight must keep its heroes until it lands: the page's picture would otherwise
+ * be replaced under it.
+ */
+function useLanded(): boolean {
+  const [flight] = useState(runningRouteTransition);
+  const [landed, setLanded] = useState(flight === undefined);
+  useEffect(() => {
+    if (landed || flight === undefined) return;
+    let live = true;
+    flight.then(() => {
+      if (live) setLanded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [flight, landed]);
+  return landed;
+}
+
+/**
+ * What the pager shows until it starts: the page opened at, laid out where the pager will lay
+ * it (the pager's own page and zoom-container rules apply), with the picture at hand. It is the
+ * hero the flight lands on; the full-size picture's decode starts meanwhile, for the page to
+ * take over.
+ */
+function OpeningPage({
+  picture,
+  index,
+  placeholder,
+  decodeNow,
+}: {
+  picture: Picture;
+  index: number;
+  placeholder: string | undefined;
+  decodeNow: boolean;
+}) {
+  const src = assetUrlOf(picture.image.assetPath);
+  useEffect(() => {
+    if (!decodeNow) return;
+    const release = decodeAhead(src);
+    // Released only when the viewer goes: the pager's page takes the decode over when it starts.
+    return () => {
+      queueMicrotask(release);
+    };
+  }, [decodeNow, src]);
+  return (
+    <div style={openingPageStyle} data-opening-page={index}>
+      <div className="swiper-zoom-container">
+        {placeholder !== undefined && (
+          <img
+            {...heroProps(heroTagOf(index))}
+            src={placeholder}
+            alt={picture.title}
+            draggable={false}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const openingPageStyle = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
 /** The screen size: every page lays its picture out at it. */
 function useScreenSize(): { width: number; height: number } {
@@ -130,6 +200,7 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
   const { pictures, pageController, scaleStateController, onPageChanged, onTap } = props;
   const screen = useScreenSize();
   const firstFramesShown = useFirstFramesShown();
+  const landed = useLanded();
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const [current, setCurrent] = useState(pageController.initialPage);
   // Natural sizes of the pictures seen so far, by page.
@@ -155,6 +226,7 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
 
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
+  const initialPicture = pictures[pageController.initialPage];
   const coverRatioAt = (index: number) => {
     const size = sizes.get(index);
     return size === undefined ? 1 : coverRatioOf(size, screen);
@@ -179,70 +251,82 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
         },
       }}
     >
-      <Swiper
-        modules={[Zoom, Virtual]}
-        virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
-        initialSlide={pageController.initialPage}
-        slidesPerView={1 / pageController.viewportFraction}
-        centeredSlides
-        zoom={{ toggle: false, maxRatio: 2 }}
-        onSwiper={setSwiper}
-        onSlideChange={(instance) => {
-          setCurrent(instance.activeIndex);
-          onPageChanged(instance.activeIndex);
-          scaleStateController.report("initial");
-        }}
-        onZoomChange={(instance, scale) => {
-          scaleStateController.report(scaleStateOfRatio(scale, coverRatioAt(instance.activeIndex)));
-        }}
-        onTap={() => {
-          if (pendingTap.current !== undefined) {
-            // The second tap of a double tap.
-            clearTimeout(pendingTap.current);
-            pendingTap.current = undefined;
-            return;
-          }
-          pendingTap.current = setTimeout(() => {
-            pendingTap.current = undefined;
-            latest.current.onTap();
-          }, doubleTapMs);
-        }}
-        onDoubleTap={(instance, event) => {
-          if (nextScaleState(scaleStateController.scaleState) === "covering") {
-            const point = event as unknown as { pageX: number; pageY: number };
-            zoomToCover(instance, latest.current.screen, point);
-          } else {
-            instance.zoom.out();
-          }
-        }}
-      >
-        {pictures.map((picture, index) => (
-          <SwiperSlide
-            key={picture.image.assetPath}
-            virtualIndex={index}
-            // A number is the page's maximum zoom ratio (its types name only the boolean).
-            zoom={(2 * coverRatioAt(index)) as unknown as boolean}
-            data-page={index}
-          >
-            {Math.abs(index - current) <= decodedWindow &&
-              (firstFramesShown || index === pageController.initialPage) && (
-                <ViewerPicture
-                  picture={picture}
-                  index={index}
-                  // The page opened at is on show before its picture can be: it starts with
-                  // the thumbnail. The others load while they are still out of view.
-                  placeholder={
-                    index === pageController.initialPage
-                      ? props.placeholderOf?.(picture)
-                      : undefined
-                  }
-                  fetchFullSize={firstFramesShown}
-                  onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
-                />
-              )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {!landed && initialPicture !== undefined && (
+        <OpeningPage
+          picture={initialPicture}
+          index={pageController.initialPage}
+          placeholder={props.placeholderOf?.(initialPicture)}
+          decodeNow={firstFramesShown}
+        />
+      )}
+      {landed && (
+        <Swiper
+          modules={[Zoom, Virtual]}
+          virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
+          initialSlide={pageController.initialPage}
+          slidesPerView={1 / pageController.viewportFraction}
+          centeredSlides
+          zoom={{ toggle: false, maxRatio: 2 }}
+          onSwiper={setSwiper}
+          onSlideChange={(instance) => {
+            setCurrent(instance.activeIndex);
+            onPageChanged(instance.activeIndex);
+            scaleStateController.report("initial");
+          }}
+          onZoomChange={(instance, scale) => {
+            scaleStateController.report(
+              scaleStateOfRatio(scale, coverRatioAt(instance.activeIndex)),
+            );
+          }}
+          onTap={() => {
+            if (pendingTap.current !== undefined) {
+              // The second tap of a double tap.
+              clearTimeout(pendingTap.current);
+              pendingTap.current = undefined;
+              return;
+            }
+            pendingTap.current = setTimeout(() => {
+              pendingTap.current = undefined;
+              latest.current.onTap();
+            }, doubleTapMs);
+          }}
+          onDoubleTap={(instance, event) => {
+            if (nextScaleState(scaleStateController.scaleState) === "covering") {
+              const point = event as unknown as { pageX: number; pageY: number };
+              zoomToCover(instance, latest.current.screen, point);
+            } else {
+              instance.zoom.out();
+            }
+          }}
+        >
+          {pictures.map((picture, index) => (
+            <SwiperSlide
+              key={picture.image.assetPath}
+              virtualIndex={index}
+              // A number is the page's maximum zoom ratio (its types name only the boolean).
+              zoom={(2 * coverRatioAt(index)) as unknown as boolean}
+              data-page={index}
+            >
+              {Math.abs(index - current) <= decodedWindow &&
+                (firstFramesShown || index === pageController.initialPage) && (
+                  <ViewerPicture
+                    picture={picture}
+                    index={index}
+                    // The page opened at is on show before its picture can be: it starts with
+                    // the thumbnail. The others load while they are still out of view.
+                    placeholder={
+                      index === pageController.initialPage
+                        ? props.placeholderOf?.(picture)
+                        : undefined
+                    }
+                    fetchFullSize={firstFramesShown}
+                    onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
+                  />
+                )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
     </Box>
   );
 });

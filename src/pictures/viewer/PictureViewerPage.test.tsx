@@ -5,11 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { baseTheme } from "../../config/builtin";
 import type { Picture } from "../../config/records";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
+import { runningRouteTransition } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
 import { galleryRecord, picture } from "../gallery/testing";
 import { PictureViewerPage, type ViewerExtensions, type ViewerPhase } from "./PictureViewerPage";
 import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
+
+// The route change the viewer is built in: none unless a test flies one.
+vi.mock("../../shell/navigator", async (original) => ({
+  ...(await original<typeof import("../../shell/navigator")>()),
+  runningRouteTransition: vi.fn(() => undefined),
+}));
 
 const pictures = [picture(1), picture(2), picture(3), picture(4), picture(5)];
 
@@ -79,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.mocked(runningRouteTransition).mockReturnValue(undefined);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -164,6 +172,49 @@ describe("PictureViewerPage", () => {
     await settle();
     expect(canvas.isConnected).toBe(false);
     expect([canvas.width, canvas.height]).toEqual([0, 0]);
+  });
+
+  it("built inside a flying route change, shows its page at once and starts the pager on landing", async () => {
+    let land!: () => void;
+    const flight = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    vi.mocked(runningRouteTransition).mockReturnValue(flight);
+    const fetches = vi.fn((_url: string) => Promise.resolve(new Response("jpeg")));
+    vi.stubGlobal("fetch", fetches);
+    const bitmap = { width: 1080, height: 2340, close: vi.fn() };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(async () => bitmap),
+    );
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
+    await settle();
+    // The flight lands on the thumbnail, laid out in a zoom container as the pager's page is;
+    // the full-size picture is fetched meanwhile, once, and drawn only after the landing.
+    const heroes = () => [...document.querySelectorAll<HTMLElement>("[data-hero-tag='1']")];
+    expect(document.querySelector(".swiper")).toBeNull();
+    expect(title()).toBe("wallpaper-2");
+    expect(heroes()).toHaveLength(1);
+    expect(heroes()[0]).toHaveAttribute("src", "blob:thumb-wallpaper-2");
+    expect(heroes()[0]?.parentElement).toHaveClass("swiper-zoom-container");
+    await waitFor(() =>
+      expect(fetches).toHaveBeenCalledWith("/downloaded_assets/test/file_2.jpg", expect.anything()),
+    );
+    expect(drawImage).not.toHaveBeenCalled();
+
+    await act(async () => land());
+    await settle();
+    expect(pager().activeIndex).toBe(1);
+    expect(document.querySelector("[data-opening-page]")).toBeNull();
+    await waitFor(() => expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0));
+    expect(heroes()).toHaveLength(1);
+    expect(heroes()[0]?.tagName).toBe("CANVAS");
+    const ofPage = fetches.mock.calls.filter(([url]) => url.endsWith("file_2.jpg"));
+    expect(ofPage).toHaveLength(1);
   });
 
   it("opens at the first picture with the hero tag 0", async () => {

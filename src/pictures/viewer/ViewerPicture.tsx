@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
 import { heroProps, heroTagOf } from "../gallery/hero";
+import { takeDecoded } from "./pictureDecodes";
 
 /** The address of a small picture already at hand for `picture` (the grid's thumbnail), if any. */
 export type PlaceholderOf = (picture: Picture) => string | undefined;
@@ -41,9 +42,7 @@ export function ViewerPicture(props: ViewerPictureProps) {
     if (!fetchFullSize) return;
     const abort = new AbortController();
     const draw = async () => {
-      const response = await fetch(src, { signal: abort.signal });
-      if (!response.ok) throw new Error(`${src}: HTTP ${response.status}`);
-      const bitmap = await createImageBitmap(await response.blob());
+      const bitmap = await takeDecoded(src, abort.signal);
       try {
         const target = canvas.current;
         if (abort.signal.aborted || target === null) return;

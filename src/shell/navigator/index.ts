@@ -13,4 +13,9 @@ export {
   type RouteBuilder,
   type RouteSettings,
 } from "./route";
-export { immediateTransition, type RouteTransition, viewTransition } from "./viewTransition";
+export {
+  immediateTransition,
+  type RouteTransition,
+  runningRouteTransition,
+  viewTransition,
+} from "./viewTransition";

@@ -2,7 +2,12 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageRoute } from "./route";
 import { mountNavigator } from "./testFixture";
-import { flyingAttribute, heroFlightClass, viewTransition } from "./viewTransition";
+import {
+  flyingAttribute,
+  heroFlightClass,
+  runningRouteTransition,
+  viewTransition,
+} from "./viewTransition";
 
 /** A hero at `top` (CSS pixels from the viewport's top edge), 100 x 100. */
 function Hero({ tag, top }: { tag: string; top: number }) {
@@ -97,7 +102,12 @@ describe("viewTransition", () => {
     // Before: what was in view; after: only the partner of one of those.
     expect(push?.before).toEqual(["/:0", "/:1"]);
     expect(push?.after).toEqual(["viewer:1"]);
+    // What is built meanwhile can wait for the landing.
+    const landing = runningRouteTransition();
+    expect(landing).toBeDefined();
     await act(() => push?.finish());
+    await expect(landing).resolves.toBeUndefined();
+    expect(runningRouteTransition()).toBeUndefined();
     expect(flying()).toEqual([]);
     expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
 
@@ -117,9 +127,13 @@ describe("viewTransition", () => {
       routes: { "/": () => <Hero tag="0" top={0} />, "/b": () => <Hero tag="0" top={0} /> },
     });
     act(() => void navigator.pushNamed("/b"));
+    const first = runningRouteTransition();
     act(() => navigator.pop());
+    const second = runningRouteTransition();
     // The first one ends after the second began: the second's marks and class stay.
     await act(() => captures[0]?.finish());
+    await expect(first).resolves.toBeUndefined();
+    expect(runningRouteTransition()).toBe(second);
     expect(document.documentElement.classList.contains(heroFlightClass)).toBe(true);
     expect(flying()).toEqual(["/:0"]);
     await act(() => captures[1]?.finish());

@@ -43,6 +43,17 @@ function markFlying(heroes: Iterable<HTMLElement>, flying: boolean): void {
 
 /** The transition whose marks are on the document now. */
 let current: object | undefined;
+/** Settles when the route transition running now has ended (finished or cut short). */
+let currentEnd: Promise<void> | undefined;
+
+/**
+ * While a route change flies (from its start, its update included, to its end): a promise
+ * that settles when it has ended; otherwise undefined. Views built inside a transition use it
+ * to hold back work that would disturb the flight, such as replacing a flying hero.
+ */
+export function runningRouteTransition(): Promise<void> | undefined {
+  return currentEnd;
+}
 
 /**
  * Renders the stack change inside a View Transition where the browser has them, so that
@@ -64,6 +75,10 @@ export const viewTransition: RouteTransition = (commit) => {
   }
   const token = {};
   current = token;
+  let ended = () => {};
+  currentEnd = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
   const root = document.documentElement;
   // Marks a transition cut short by this one may have left.
   markFlying(document.querySelectorAll<HTMLElement>(`[${flyingAttribute}]`), false);
@@ -81,8 +96,10 @@ export const viewTransition: RouteTransition = (commit) => {
     markFlying(after, true);
   });
   const clear = () => {
+    ended();
     if (current !== token) return;
     current = undefined;
+    currentEnd = undefined;
     markFlying(before.values(), false);
     markFlying(after, false);
     root.classList.remove(heroFlightClass);
