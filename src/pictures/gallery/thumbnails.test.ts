@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { serveImages, stalledResponse } from "./testing";
 import { ThumbnailStore } from "./thumbnails";
 
-/** Runs queued callbacks only when told to: the store's frames and idle periods. */
+/** Runs queued callbacks only when told to: the store's frames. */
 function queue() {
   const waiting: (() => void)[] = [];
   return {
@@ -70,30 +70,47 @@ describe("ThumbnailStore", () => {
     store.dispose();
   });
 
-  it("fetches ahead in order, a few at a time, skipping what it has and retrying failures", async () => {
-    const { requested } = serveImages({ "/bad": () => new Response("", { status: 404 }) });
-    const idle = queue();
-    const store = new ThumbnailStore(undefined, idle.schedule);
+  it("fetches ahead at once, in order, four at a time, skipping what it has", async () => {
+    const held: (() => void)[] = [];
+    const { requested } = serveImages({
+      "/bad": () => new Response("", { status: 404 }),
+      "/held": () =>
+        new Promise<Response>((answer) =>
+          held.push(() => answer(new Response(new Uint8Array(8), { headers: {} }))),
+        ),
+    });
+    const store = new ThumbnailStore();
     store.watch("/bad.jpg", () => {});
     await vi.waitFor(() => expect(store.read("/bad.jpg").kind).toBe("failed"));
-    store.watch("/2.jpg", () => {});
-    store.fetchAhead(["/1.jpg", "/2.jpg", "/3.jpg", "/4.jpg", "/5.jpg"]);
-    idle.runAll();
-    // At most two ahead at once; the second slot waits for its own idle period.
-    expect(requested).toEqual(["/bad.jpg", "/2.jpg", "/1.jpg"]);
-    idle.runAll();
-    expect(requested).toEqual(["/bad.jpg", "/2.jpg", "/1.jpg", "/3.jpg"]);
-    expect(idle.size).toBe(0);
-    await vi.waitFor(() => expect(idle.size).toBe(1));
-    for (let round = 0; round < 4; round += 1) {
-      idle.runAll();
+    store.watch("/held/2.jpg", () => {});
+    const ahead = [1, 2, 3, 4, 5, 6, 7].map((n) => `/held/${n}.jpg`);
+    store.fetchAhead(["/bad.jpg", ...ahead]);
+    // The cell's own download does not take one of the four places; the failure is left.
+    expect(requested).toEqual([
+      "/bad.jpg",
+      "/held/2.jpg",
+      "/held/1.jpg",
+      "/held/3.jpg",
+      "/held/4.jpg",
+      "/held/5.jpg",
+    ]);
+    held.shift()?.();
+    held.shift()?.();
+    await vi.waitFor(() => expect(requested).toHaveLength(7));
+    expect(requested.at(-1)).toBe("/held/6.jpg");
+    while (held.length > 0 || requested.length < 8) {
+      held.shift()?.();
       await settled();
     }
-    expect(requested).toEqual(["/bad.jpg", "/2.jpg", "/1.jpg", "/3.jpg", "/4.jpg", "/5.jpg"]);
+    await vi.waitFor(() =>
+      expect(ahead.every((url) => store.read(url).kind === "loaded")).toBe(true),
+    );
+    // A cell that comes near later finds its picture with no download of its own.
+    store.watch("/held/7.jpg", () => {});
+    expect(requested.filter((url) => url === "/held/7.jpg")).toHaveLength(1);
     // A failed thumbnail is tried again when a cell next wants it.
     store.watch("/bad.jpg", () => {});
     expect(requested.at(-1)).toBe("/bad.jpg");
     store.dispose();
-    expect(idle.size).toBe(0);
   });
 });

@@ -42,24 +42,17 @@ async function download(
 }
 
 type Frame = (run: () => void) => void;
-type Idle = (run: () => void) => () => void;
 
 const nextFrame: Frame = (run) => {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 16);
 };
 
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-};
-
-/** Thumbnails fetched ahead at once, in idle time. */
-const aheadAtOnce = 2;
+/**
+ * Thumbnails downloaded ahead at once. A few keep the connection busy without holding back
+ * the downloads of the cells on the screen, which start as soon as they come near.
+ */
+const aheadAtOnce = 4;
 
 interface Entry {
   state: ThumbnailLoad;
@@ -84,12 +77,8 @@ export class ThumbnailStore {
   private disposed = false;
   private ahead: string[] = [];
   private aheadRunning = 0;
-  private cancelIdle: (() => void) | undefined;
 
-  constructor(
-    private readonly frame: Frame = nextFrame,
-    private readonly idle: Idle = whenIdle,
-  ) {}
+  constructor(private readonly frame: Frame = nextFrame) {}
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -110,9 +99,9 @@ export class ThumbnailStore {
   }
 
   /**
-   * Downloads the thumbnails at `urls` ahead of need, a few at a time when the page is idle,
-   * in their order; each one's cell then shows it at once, without a download while the
-   * grid scrolls. Replaces an earlier list.
+   * Downloads the thumbnails at `urls` ahead of need, from now on, a few at a time and in
+   * their order, and keeps their bytes: a cell that comes near later shows its picture at
+   * once, from memory, with no download while the grid scrolls. Replaces an earlier list.
    */
   fetchAhead(urls: readonly string[]): void {
     this.ahead = [...urls];
@@ -120,25 +109,21 @@ export class ThumbnailStore {
   }
 
   private nextAhead(): void {
-    if (this.disposed || this.cancelIdle !== undefined || this.aheadRunning >= aheadAtOnce) return;
-    this.cancelIdle = this.idle(() => {
-      this.cancelIdle = undefined;
+    while (!this.disposed && this.aheadRunning < aheadAtOnce) {
       let url = this.ahead.shift();
       while (url !== undefined && this.read(url).kind !== "idle") url = this.ahead.shift();
-      if (url === undefined || this.disposed) return;
+      if (url === undefined) return;
       this.aheadRunning += 1;
       this.start(url, this.entryOf(url), () => {
         this.aheadRunning -= 1;
         this.nextAhead();
       });
-      this.nextAhead();
-    });
+    }
   }
 
   /** Stops every download and lets go of every object URL. */
   dispose(): void {
     this.disposed = true;
-    this.cancelIdle?.();
     this.ahead = [];
     for (const entry of this.entries.values()) {
       entry.abort?.abort();
