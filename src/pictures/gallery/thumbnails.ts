@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 
 /** Where loading one thumbnail stands. */
 export type ThumbnailLoad =
@@ -89,13 +89,18 @@ export class ThumbnailStore {
     return this.entries.get(url)?.state ?? idle;
   }
 
-  /** Watches the thumbnail at `url`, downloading it when it is not there yet. */
+  /** Tells `listener` of every change of the thumbnail at `url`, until the answer is called. */
   watch(url: string, listener: () => void): () => void {
     const entry = this.entryOf(url);
     entry.listeners.add(listener);
-    if (entry.state.kind === "idle" || entry.state.kind === "failed") this.start(url, entry);
-    else if (entry.state.kind === "loading") this.askProgress(entry);
+    if (entry.state.kind === "loading") this.askProgress(entry);
     return () => entry.listeners.delete(listener);
+  }
+
+  /** Downloads the thumbnail at `url` now, unless it is there or on its way. */
+  want(url: string): void {
+    const entry = this.entryOf(url);
+    if (entry.state.kind === "idle" || entry.state.kind === "failed") this.start(url, entry);
   }
 
   /**
@@ -211,16 +216,42 @@ export function useThumbnailStore(): ThumbnailStore {
   return store;
 }
 
-const nothing = () => () => {};
-const idleRead = () => idle;
+/** A cell's thumbnail: where it stands, and the call that asks for it. */
+export interface CellThumbnail {
+  readonly load: ThumbnailLoad;
+  /** Downloads the thumbnail unless it is there, and shows its progress from now on. */
+  readonly want: () => void;
+}
 
 /**
- * The thumbnail at `url` while `active` (downloaded on first need); idle while not active,
- * and then the cell is told nothing about it.
+ * The thumbnail at `url` for one cell. Until the cell asks for it (`want`) the cell shows it
+ * only once it has arrived (fetched ahead), and is rendered for nothing else: no progress, no
+ * failure, no render when it comes near with its picture already there.
  */
-export function useThumbnail(url: string, active: boolean): ThumbnailLoad {
+export function useThumbnail(url: string): CellThumbnail {
   const store = useThumbnailStore();
-  const subscribe = useCallback((onChange: () => void) => store.watch(url, onChange), [store, url]);
-  const read = useCallback(() => store.read(url), [store, url]);
-  return useSyncExternalStore(active ? subscribe : nothing, active ? read : idleRead);
+  const wanted = useRef(false);
+  const changed = useRef<(() => void) | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      changed.current = onChange;
+      const stop = store.watch(url, onChange);
+      return () => {
+        stop();
+        changed.current = undefined;
+      };
+    },
+    [store, url],
+  );
+  const read = useCallback(() => {
+    const load = store.read(url);
+    return wanted.current || load.kind === "loaded" ? load : idle;
+  }, [store, url]);
+  const load = useSyncExternalStore(subscribe, read);
+  const want = useCallback(() => {
+    wanted.current = true;
+    store.want(url);
+    changed.current?.();
+  }, [store, url]);
+  return { load, want };
 }

@@ -1,6 +1,7 @@
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { serveImages, stalledResponse } from "./testing";
-import { ThumbnailStore } from "./thumbnails";
+import { ThumbnailScope, ThumbnailStore, useThumbnail } from "./thumbnails";
 
 /** Runs queued callbacks only when told to: the store's frames. */
 function queue() {
@@ -31,11 +32,13 @@ describe("ThumbnailStore", () => {
     const { requested } = serveImages();
     const store = new ThumbnailStore();
     const stop = store.watch("/a.jpg", () => {});
+    store.want("/a.jpg");
     await vi.waitFor(() => expect(store.read("/a.jpg").kind).toBe("loaded"));
     const first = store.read("/a.jpg");
     stop();
     // A cell that scrolls away and back finds the same picture, with no new download.
     store.watch("/a.jpg", () => {});
+    store.want("/a.jpg");
     expect(store.read("/a.jpg")).toBe(first);
     expect(requested).toEqual(["/a.jpg"]);
     store.dispose();
@@ -49,6 +52,7 @@ describe("ThumbnailStore", () => {
     const store = new ThumbnailStore(frames.schedule);
     const told = vi.fn();
     const stop = store.watch("/slow.jpg", told);
+    store.want("/slow.jpg");
     expect(store.read("/slow.jpg")).toEqual({ kind: "loading", loaded: 0, expected: undefined });
     told.mockClear();
     await settled();
@@ -63,6 +67,7 @@ describe("ThumbnailStore", () => {
     const other = vi.fn();
     serveImages({ "/slow": () => stalledResponse(10, 40) });
     const stopOther = store.watch("/b/slow.jpg", other);
+    store.want("/b/slow.jpg");
     stopOther();
     await settled();
     await settled();
@@ -80,9 +85,9 @@ describe("ThumbnailStore", () => {
         ),
     });
     const store = new ThumbnailStore();
-    store.watch("/bad.jpg", () => {});
+    store.want("/bad.jpg");
     await vi.waitFor(() => expect(store.read("/bad.jpg").kind).toBe("failed"));
-    store.watch("/held/2.jpg", () => {});
+    store.want("/held/2.jpg");
     const ahead = [1, 2, 3, 4, 5, 6, 7].map((n) => `/held/${n}.jpg`);
     store.fetchAhead(["/bad.jpg", ...ahead]);
     // The cell's own download does not take one of the four places; the failure is left.
@@ -106,11 +111,42 @@ describe("ThumbnailStore", () => {
       expect(ahead.every((url) => store.read(url).kind === "loaded")).toBe(true),
     );
     // A cell that comes near later finds its picture with no download of its own.
-    store.watch("/held/7.jpg", () => {});
+    store.want("/held/7.jpg");
     expect(requested.filter((url) => url === "/held/7.jpg")).toHaveLength(1);
     // A failed thumbnail is tried again when a cell next wants it.
-    store.watch("/bad.jpg", () => {});
+    store.want("/bad.jpg");
     expect(requested.at(-1)).toBe("/bad.jpg");
+    store.dispose();
+  });
+});
+
+/** One cell's view of its thumbnail, with its `want` handed out. */
+function Cell({ url, onWant }: { url: string; onWant: (want: () => void) => void }) {
+  const { load, want } = useThumbnail(url);
+  onWant(want);
+  return <output>{load.kind === "loading" ? `loading ${load.loaded}` : load.kind}</output>;
+}
+
+describe("useThumbnail", () => {
+  it("shows a thumbnail fetched ahead before it is asked for, and progress only once asked", async () => {
+    serveImages({ "/slow": () => stalledResponse(25, 100) });
+    const store = new ThumbnailStore();
+    let want = () => {};
+    const cell = (url: string) => (
+      <ThumbnailScope value={store}>
+        <Cell url={url} onWant={(asked) => (want = asked)} />
+      </ThumbnailScope>
+    );
+    const { rerender } = render(cell("/ready.jpg"));
+    store.fetchAhead(["/ready.jpg", "/slow.jpg"]);
+    await vi.waitFor(() => expect(screen.getByRole("status").textContent).toBe("loaded"));
+
+    rerender(cell("/slow.jpg"));
+    await settled();
+    expect(store.read("/slow.jpg").kind).toBe("loading");
+    expect(screen.getByRole("status").textContent).toBe("idle");
+    act(() => want());
+    await vi.waitFor(() => expect(screen.getByRole("status").textContent).toBe("loading 25"));
     store.dispose();
   });
 });
