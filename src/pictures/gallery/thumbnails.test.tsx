@@ -75,6 +75,25 @@ describe("ThumbnailStore", () => {
     store.dispose();
   });
 
+  it("reads an arrival at once and tells it at the next frame, with the others", async () => {
+    serveImages();
+    const frames = queue();
+    const store = new ThumbnailStore(frames.schedule);
+    const told = vi.fn();
+    for (const url of ["/a.jpg", "/b.jpg"]) {
+      store.watch(url, told);
+      store.want(url);
+    }
+    told.mockClear();
+    await vi.waitFor(() => expect(store.read("/b.jpg").kind).toBe("loaded"));
+    expect(store.read("/a.jpg").kind).toBe("loaded");
+    expect(told).not.toHaveBeenCalled();
+    expect(frames.size).toBe(1);
+    frames.runAll();
+    expect(told).toHaveBeenCalledTimes(2);
+    store.dispose();
+  });
+
   it("fetches ahead at once, in order, four at a time, skipping what it has", async () => {
     const held: (() => void)[] = [];
     const { requested } = serveImages({

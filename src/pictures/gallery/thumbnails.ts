@@ -67,8 +67,9 @@ interface Entry {
  * The grid's thumbnails: each is downloaded once, with its progress in bytes, and kept as an
  * object URL until the store is disposed, so a cell that scrolls away and back shows the
  * same picture again without a new download. A download starts when
- * a cell first watches its URL (and again after a failure); progress reaches the watching
- * cells at most once a frame, and cells that watch nothing are told nothing.
+ * a cell first wants its URL (and again after a failure), or when the page fetches it
+ * ahead; progress and arrivals reach the watching cells at most once a frame, and cells that
+ * watch nothing are told nothing.
  */
 export class ThumbnailStore {
   private readonly entries = new Map<string, Entry>();
@@ -163,12 +164,12 @@ export class ThumbnailStore {
     }).then(
       (blob) => {
         if (abort.signal.aborted) return;
-        this.settle(entry, { kind: "loaded", src: URL.createObjectURL(blob) });
+        this.arrive(entry, { kind: "loaded", src: URL.createObjectURL(blob) });
         onSettled?.();
       },
       () => {
         if (abort.signal.aborted) return;
-        this.settle(entry, { kind: "failed" });
+        this.arrive(entry, { kind: "failed" });
         onSettled?.();
       },
     );
@@ -178,6 +179,15 @@ export class ThumbnailStore {
     this.progressed.delete(entry);
     entry.state = state;
     this.tell(entry);
+  }
+
+  /**
+   * Settles a download: read at once, told at the next frame with the progress of the
+   * others, so that the cells of the thumbnails that arrived together render together.
+   */
+  private arrive(entry: Entry, state: ThumbnailLoad): void {
+    entry.state = state;
+    this.askProgress(entry);
   }
 
   private askProgress(entry: Entry): void {
@@ -191,9 +201,10 @@ export class ThumbnailStore {
       this.progressed.clear();
       for (const item of due) {
         const { state, loaded, expected } = item;
-        if (state.kind !== "loading") continue;
-        if (state.loaded === loaded && state.expected === expected) continue;
-        item.state = { kind: "loading", loaded, expected };
+        if (state.kind === "loading") {
+          if (state.loaded === loaded && state.expected === expected) continue;
+          item.state = { kind: "loading", loaded, expected };
+        }
         this.tell(item);
       }
     });
