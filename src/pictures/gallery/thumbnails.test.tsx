@@ -137,6 +137,34 @@ describe("ThumbnailStore", () => {
     expect(requested.at(-1)).toBe("/bad.jpg");
     store.dispose();
   });
+  it("holds the downloads ahead while the grid is left, until a cell wants its thumbnail", async () => {
+    const held: (() => void)[] = [];
+    const { requested } = serveImages({
+      "/held": () =>
+        new Promise<Response>((answer) =>
+          held.push(() => answer(new Response(new Uint8Array(8), { headers: {} }))),
+        ),
+    });
+    const store = new ThumbnailStore();
+    store.fetchAhead([1, 2, 3, 4, 5, 6].map((n) => `/held/${n}.jpg`));
+    expect(requested).toHaveLength(4);
+    store.holdAhead();
+    for (const answer of held.splice(0)) answer();
+    await vi.waitFor(() => expect(store.read("/held/4.jpg").kind).toBe("loaded"));
+    // The running ones finished; none started after them.
+    expect(requested).toHaveLength(4);
+    store.want("/other.jpg");
+    expect(requested).toEqual([
+      "/held/1.jpg",
+      "/held/2.jpg",
+      "/held/3.jpg",
+      "/held/4.jpg",
+      "/held/5.jpg",
+      "/held/6.jpg",
+      "/other.jpg",
+    ]);
+    store.dispose();
+  });
 });
 
 /** One cell's view of its thumbnail, with its `want` handed out. */

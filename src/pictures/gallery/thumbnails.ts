@@ -78,6 +78,7 @@ export class ThumbnailStore {
   private disposed = false;
   private ahead: string[] = [];
   private aheadRunning = 0;
+  private aheadHeld = false;
 
   constructor(private readonly frame: Frame = nextFrame) {}
 
@@ -98,8 +99,12 @@ export class ThumbnailStore {
     return () => entry.listeners.delete(listener);
   }
 
-  /** Downloads the thumbnail at `url` now, unless it is there or on its way. */
+  /**
+   * Downloads the thumbnail at `url` now, unless it is there or on its way; the downloads
+   * ahead go on again if they were held.
+   */
   want(url: string): void {
+    this.resumeAhead();
     const entry = this.entryOf(url);
     if (entry.state.kind === "idle" || entry.state.kind === "failed") this.start(url, entry);
   }
@@ -114,8 +119,22 @@ export class ThumbnailStore {
     this.nextAhead();
   }
 
+  /**
+   * Starts no further download ahead until a cell next wants its thumbnail (the grid is in
+   * use again): the screen the grid opens gets the device to itself meanwhile.
+   */
+  holdAhead(): void {
+    this.aheadHeld = true;
+  }
+
+  private resumeAhead(): void {
+    if (!this.aheadHeld) return;
+    this.aheadHeld = false;
+    this.nextAhead();
+  }
+
   private nextAhead(): void {
-    while (!this.disposed && this.aheadRunning < aheadAtOnce) {
+    while (!this.disposed && !this.aheadHeld && this.aheadRunning < aheadAtOnce) {
       let url = this.ahead.shift();
       while (url !== undefined && this.read(url).kind !== "idle") url = this.ahead.shift();
       if (url === undefined) return;
