@@ -125,7 +125,7 @@ function GalleryBody({
   const state = useHolderState(cubit);
   const thumbnails = useThumbnailStore();
   const shown = picturesOfState(state);
-  // The rest of the grid's thumbnails come down in idle time, so that scrolling finds them.
+  // Every thumbnail of the grid comes down from the start, so that scrolling finds them there.
   useEffect(() => {
     thumbnails.fetchAhead(shown.map((picture) => assetUrlOf(thumbnailPathOf(picture))));
   }, [thumbnails, shown]);

@@ -51,9 +51,10 @@ export function PictureGridItem({
       // The tap opens the viewer at once, in a transition that flies the tile: no ripple to
       // draw meanwhile (keyboard focus still shows).
       disableTouchRipple
-      onClick={() =>
-        openPictureViewer(navigator, pictures, index, config, thumbnailsOf(thumbnails))
-      }
+      onClick={() => {
+        thumbnails.holdAhead();
+        openPictureViewer(navigator, pictures, index, config, thumbnailsOf(thumbnails));
+      }}
       sx={{ display: "block", width: "100%", height: "100%" }}
     >
       <PictureTileImage index={index} picture={picture} />

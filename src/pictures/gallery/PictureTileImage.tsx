@@ -5,23 +5,23 @@ import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { Picture } from "../../config/records";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { heroProps, heroTagOf } from "./hero";
-import { useNearViewport } from "./nearViewport";
+import { useWhenNear } from "./nearViewport";
 import { progressSize, strokeThickness } from "./progress";
 import { useThumbnail } from "./thumbnails";
 import "./tile.css";
 
 /**
- * The picture of one grid cell, covering the cell. The cell downloads the picture's small
- * thumbnail when it first comes near the viewport, and keeps showing it from then on: a
- * cell that scrolls away and back neither loads nor decodes it again, and a scroll asks no
- * renders of the cells it passes. (Cells off the screen are skipped by the browser's
- * rendering: see tile.css.)
+ * The picture of one grid cell, covering the cell. The page downloads every thumbnail ahead;
+ * a cell shows its own as soon as it is there, and when it first comes near the viewport it
+ * asks for it (a download of its own when it is not on its way yet) and shows its progress
+ * or failure from then on. A thumbnail is loaded and decoded once: a scroll asks no renders
+ * of the cells it passes.
  */
 export function PictureTileImage({ index, picture }: { index: number; picture: Picture }) {
   const theme = useAppTheme();
   const cell = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(cell, { once: true });
-  const load = useThumbnail(assetUrlOf(thumbnailPathOf(picture)), near);
+  const { load, want } = useThumbnail(assetUrlOf(thumbnailPathOf(picture)));
+  useWhenNear(cell, want);
   const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
   const hero = heroProps(heroTagOf(index));
   const failed = load.kind === "failed" || (load.kind === "loaded" && undecodable === load.src);

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NearViewportScope, useNearViewport } from "./nearViewport";
+import { NearViewportScope, useWhenNear } from "./nearViewport";
 
 /** An IntersectionObserver the test drives: `cross` tells its callback of one element. */
 class FakeObserver {
@@ -25,47 +25,50 @@ class FakeObserver {
   }
 }
 
-function Cell({ once }: { once: boolean }) {
+function Cell({ onNear }: { onNear: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(ref, { once });
-  return (
-    <div ref={ref} data-testid="cell">
-      {near ? "near" : "far"}
-    </div>
-  );
+  useWhenNear(ref, onNear);
+  return <div ref={ref} data-testid="cell" />;
 }
 
-function Grid({ once }: { once: boolean }) {
-  return (
-    <NearViewportScope root={document.body} margin="100% 0px">
-      <Cell once={once} />
-    </NearViewportScope>
-  );
-}
-
-describe("useNearViewport", () => {
+describe("useWhenNear", () => {
   beforeEach(() => {
     FakeObserver.last = undefined;
     vi.stubGlobal("IntersectionObserver", FakeObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each([
-    { once: false, afterLeaving: "far", watchedAfter: true },
-    { once: true, afterLeaving: "near", watchedAfter: false },
-  ])(
-    "once: $once — a cell that comes near and leaves is $afterLeaving",
-    ({ once, afterLeaving, watchedAfter }) => {
-      render(<Grid once={once} />);
-      const cell = screen.getByTestId("cell");
-      const observer = FakeObserver.last as FakeObserver;
-      expect(cell.textContent).toBe("far");
-      expect(observer.observed.has(cell)).toBe(true);
-      observer.cross(cell, true);
-      expect(cell.textContent).toBe("near");
-      observer.cross(cell, false);
-      expect(cell.textContent).toBe(afterLeaving);
-      expect(observer.observed.has(cell)).toBe(watchedAfter);
-    },
-  );
+  it("tells once, the first time the cell comes near, and then watches it no longer", () => {
+    const onNear = vi.fn();
+    const { rerender } = render(
+      <NearViewportScope root={document.body} margin="100% 0px">
+        <Cell onNear={onNear} />
+      </NearViewportScope>,
+    );
+    const cell = screen.getByTestId("cell");
+    const observer = FakeObserver.last as FakeObserver;
+    expect(observer.observed.has(cell)).toBe(true);
+    observer.cross(cell, false);
+    expect(onNear).not.toHaveBeenCalled();
+    observer.cross(cell, true);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    expect(observer.observed.has(cell)).toBe(false);
+    rerender(
+      <NearViewportScope root={document.body} margin="100% 0px">
+        <Cell onNear={onNear} />
+      </NearViewportScope>,
+    );
+    expect(onNear).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells at once where the engine cannot watch", () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const onNear = vi.fn();
+    render(
+      <NearViewportScope root={document.body} margin="100% 0px">
+        <Cell onNear={onNear} />
+      </NearViewportScope>,
+    );
+    expect(onNear).toHaveBeenCalledTimes(1);
+  });
 });

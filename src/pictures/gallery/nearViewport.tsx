@@ -4,6 +4,7 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useRef,
   useState,
 } from "react";
 
@@ -51,25 +52,31 @@ export function NearViewportScope({
 }
 
 /**
- * Whether the element lies near the viewport. Without a watching scope (or where the
- * engine cannot watch) every element counts as near. With `once`, the first time it comes
- * near is final: the element is watched no longer, and answers near from then on.
+ * Runs `onNear` once, the first time the element comes near the viewport, and watches it no
+ * longer; without a watching scope (or where the engine cannot watch) at once. Asks no
+ * render of its own.
  */
-export function useNearViewport(
-  ref: RefObject<Element | null>,
-  { once = false }: { once?: boolean } = {},
-): boolean {
+export function useWhenNear(ref: RefObject<Element | null>, onNear: () => void): void {
   const watch = useContext(WatchContext);
-  const [near, setNear] = useState(false);
-  const stayNear = once && near;
+  const latest = useRef(onNear);
+  latest.current = onNear;
+  const done = useRef(false);
   useEffect(() => {
     const element = ref.current;
-    if (stayNear) return;
+    if (done.current) return;
+    const arrive = () => {
+      done.current = true;
+      latest.current();
+    };
     if (watch === undefined || element === null) {
-      setNear(typeof IntersectionObserver === "undefined");
+      if (typeof IntersectionObserver === "undefined") arrive();
       return;
     }
-    return watch(element, setNear);
-  }, [watch, ref, stayNear]);
-  return near;
+    const stop = watch(element, (near) => {
+      if (!near || done.current) return;
+      stop();
+      arrive();
+    });
+    return stop;
+  }, [watch, ref]);
 }

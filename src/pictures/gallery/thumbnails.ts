@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 
 /** Where loading one thumbnail stands. */
 export type ThumbnailLoad =
@@ -42,24 +42,17 @@ async function download(
 }
 
 type Frame = (run: () => void) => void;
-type Idle = (run: () => void) => () => void;
 
 const nextFrame: Frame = (run) => {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 16);
 };
 
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-};
-
-/** Thumbnails fetched ahead at once, in idle time. */
-const aheadAtOnce = 2;
+/**
+ * Thumbnails downloaded ahead at once. A few keep the connection busy without holding back
+ * the downloads of the cells on the screen, which start as soon as they come near.
+ */
+const aheadAtOnce = 4;
 
 interface Entry {
   state: ThumbnailLoad;
@@ -74,8 +67,9 @@ interface Entry {
  * The grid's thumbnails: each is downloaded once, with its progress in bytes, and kept as an
  * object URL until the store is disposed, so a cell that scrolls away and back shows the
  * same picture again without a new download. A download starts when
- * a cell first watches its URL (and again after a failure); progress reaches the watching
- * cells at most once a frame, and cells that watch nothing are told nothing.
+ * a cell first wants its URL (and again after a failure), or when the page fetches it
+ * ahead; progress and arrivals reach the watching cells at most once a frame, and cells that
+ * watch nothing are told nothing.
  */
 export class ThumbnailStore {
   private readonly entries = new Map<string, Entry>();
@@ -84,12 +78,9 @@ export class ThumbnailStore {
   private disposed = false;
   private ahead: string[] = [];
   private aheadRunning = 0;
-  private cancelIdle: (() => void) | undefined;
+  private aheadHeld = false;
 
-  constructor(
-    private readonly frame: Frame = nextFrame,
-    private readonly idle: Idle = whenIdle,
-  ) {}
+  constructor(private readonly frame: Frame = nextFrame) {}
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -100,45 +91,64 @@ export class ThumbnailStore {
     return this.entries.get(url)?.state ?? idle;
   }
 
-  /** Watches the thumbnail at `url`, downloading it when it is not there yet. */
+  /** Tells `listener` of every change of the thumbnail at `url`, until the answer is called. */
   watch(url: string, listener: () => void): () => void {
     const entry = this.entryOf(url);
     entry.listeners.add(listener);
-    if (entry.state.kind === "idle" || entry.state.kind === "failed") this.start(url, entry);
-    else if (entry.state.kind === "loading") this.askProgress(entry);
+    if (entry.state.kind === "loading") this.askProgress(entry);
     return () => entry.listeners.delete(listener);
   }
 
   /**
-   * Downloads the thumbnails at `urls` ahead of need, a few at a time when the page is idle,
-   * in their order; each one's cell then shows it at once, without a download while the
-   * grid scrolls. Replaces an earlier list.
+   * Downloads the thumbnail at `url` now, unless it is there or on its way; the downloads
+   * ahead go on again if they were held.
+   */
+  want(url: string): void {
+    this.resumeAhead();
+    const entry = this.entryOf(url);
+    if (entry.state.kind === "idle" || entry.state.kind === "failed") this.start(url, entry);
+  }
+
+  /**
+   * Downloads the thumbnails at `urls` ahead of need, from now on, a few at a time and in
+   * their order, and keeps their bytes: a cell that comes near later shows its picture at
+   * once, from memory, with no download while the grid scrolls. Replaces an earlier list.
    */
   fetchAhead(urls: readonly string[]): void {
     this.ahead = [...urls];
     this.nextAhead();
   }
 
+  /**
+   * Starts no further download ahead until a cell next wants its thumbnail (the grid is in
+   * use again): the screen the grid opens gets the device to itself meanwhile.
+   */
+  holdAhead(): void {
+    this.aheadHeld = true;
+  }
+
+  private resumeAhead(): void {
+    if (!this.aheadHeld) return;
+    this.aheadHeld = false;
+    this.nextAhead();
+  }
+
   private nextAhead(): void {
-    if (this.disposed || this.cancelIdle !== undefined || this.aheadRunning >= aheadAtOnce) return;
-    this.cancelIdle = this.idle(() => {
-      this.cancelIdle = undefined;
+    while (!this.disposed && !this.aheadHeld && this.aheadRunning < aheadAtOnce) {
       let url = this.ahead.shift();
       while (url !== undefined && this.read(url).kind !== "idle") url = this.ahead.shift();
-      if (url === undefined || this.disposed) return;
+      if (url === undefined) return;
       this.aheadRunning += 1;
       this.start(url, this.entryOf(url), () => {
         this.aheadRunning -= 1;
         this.nextAhead();
       });
-      this.nextAhead();
-    });
+    }
   }
 
   /** Stops every download and lets go of every object URL. */
   dispose(): void {
     this.disposed = true;
-    this.cancelIdle?.();
     this.ahead = [];
     for (const entry of this.entries.values()) {
       entry.abort?.abort();
@@ -173,12 +183,12 @@ export class ThumbnailStore {
     }).then(
       (blob) => {
         if (abort.signal.aborted) return;
-        this.settle(entry, { kind: "loaded", src: URL.createObjectURL(blob) });
+        this.arrive(entry, { kind: "loaded", src: URL.createObjectURL(blob) });
         onSettled?.();
       },
       () => {
         if (abort.signal.aborted) return;
-        this.settle(entry, { kind: "failed" });
+        this.arrive(entry, { kind: "failed" });
         onSettled?.();
       },
     );
@@ -188,6 +198,15 @@ export class ThumbnailStore {
     this.progressed.delete(entry);
     entry.state = state;
     this.tell(entry);
+  }
+
+  /**
+   * Settles a download: read at once, told at the next frame with the progress of the
+   * others, so that the cells of the thumbnails that arrived together render together.
+   */
+  private arrive(entry: Entry, state: ThumbnailLoad): void {
+    entry.state = state;
+    this.askProgress(entry);
   }
 
   private askProgress(entry: Entry): void {
@@ -201,9 +220,10 @@ export class ThumbnailStore {
       this.progressed.clear();
       for (const item of due) {
         const { state, loaded, expected } = item;
-        if (state.kind !== "loading") continue;
-        if (state.loaded === loaded && state.expected === expected) continue;
-        item.state = { kind: "loading", loaded, expected };
+        if (state.kind === "loading") {
+          if (state.loaded === loaded && state.expected === expected) continue;
+          item.state = { kind: "loading", loaded, expected };
+        }
         this.tell(item);
       }
     });
@@ -226,16 +246,42 @@ export function useThumbnailStore(): ThumbnailStore {
   return store;
 }
 
-const nothing = () => () => {};
-const idleRead = () => idle;
+/** A cell's thumbnail: where it stands, and the call that asks for it. */
+export interface CellThumbnail {
+  readonly load: ThumbnailLoad;
+  /** Downloads the thumbnail unless it is there, and shows its progress from now on. */
+  readonly want: () => void;
+}
 
 /**
- * The thumbnail at `url` while `active` (downloaded on first need); idle while not active,
- * and then the cell is told nothing about it.
+ * The thumbnail at `url` for one cell. Until the cell asks for it (`want`) the cell shows it
+ * only once it has arrived (fetched ahead), and is rendered for nothing else: no progress, no
+ * failure, no render when it comes near with its picture already there.
  */
-export function useThumbnail(url: string, active: boolean): ThumbnailLoad {
+export function useThumbnail(url: string): CellThumbnail {
   const store = useThumbnailStore();
-  const subscribe = useCallback((onChange: () => void) => store.watch(url, onChange), [store, url]);
-  const read = useCallback(() => store.read(url), [store, url]);
-  return useSyncExternalStore(active ? subscribe : nothing, active ? read : idleRead);
+  const wanted = useRef(false);
+  const changed = useRef<(() => void) | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      changed.current = onChange;
+      const stop = store.watch(url, onChange);
+      return () => {
+        stop();
+        changed.current = undefined;
+      };
+    },
+    [store, url],
+  );
+  const read = useCallback(() => {
+    const load = store.read(url);
+    return wanted.current || load.kind === "loaded" ? load : idle;
+  }, [store, url]);
+  const load = useSyncExternalStore(subscribe, read);
+  const want = useCallback(() => {
+    wanted.current = true;
+    store.want(url);
+    changed.current?.();
+  }, [store, url]);
+  return { load, want };
 }
