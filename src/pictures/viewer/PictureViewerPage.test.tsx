@@ -85,6 +85,20 @@ beforeEach(() => {
   );
 });
 
+/** A decoder whose every picture is one 1080 x 2340 bitmap, and canvases that record draws. */
+function stubPictureDecoding() {
+  const bitmap = { width: 1080, height: 2340, close: vi.fn() };
+  vi.stubGlobal(
+    "createImageBitmap",
+    vi.fn(async () => bitmap),
+  );
+  const drawImage = vi.fn();
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+    drawImage,
+  } as unknown as CanvasRenderingContext2D);
+  return { bitmap, drawImage };
+}
+
 afterEach(() => {
   vi.mocked(runningRouteTransition).mockReturnValue(undefined);
   vi.restoreAllMocks();
@@ -134,15 +148,7 @@ describe("PictureViewerPage", () => {
           : Promise.resolve(new Response("", { status: 404 })),
       ),
     );
-    const bitmap = { width: 1080, height: 2340, close: vi.fn() };
-    vi.stubGlobal(
-      "createImageBitmap",
-      vi.fn(async () => bitmap),
-    );
-    const drawImage = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
-      drawImage,
-    } as unknown as CanvasRenderingContext2D);
+    const { bitmap, drawImage } = stubPictureDecoding();
     mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
     await settle();
     const shown = () => document.querySelectorAll(".swiper-slide-active [data-hero-tag]");
@@ -182,15 +188,7 @@ describe("PictureViewerPage", () => {
     vi.mocked(runningRouteTransition).mockReturnValue(flight);
     const fetches = vi.fn((_url: string) => Promise.resolve(new Response("jpeg")));
     vi.stubGlobal("fetch", fetches);
-    const bitmap = { width: 1080, height: 2340, close: vi.fn() };
-    vi.stubGlobal(
-      "createImageBitmap",
-      vi.fn(async () => bitmap),
-    );
-    const drawImage = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
-      drawImage,
-    } as unknown as CanvasRenderingContext2D);
+    const { bitmap, drawImage } = stubPictureDecoding();
     mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
     await settle();
     // The flight lands on the thumbnail, laid out in a zoom container as the pager's page is;
