@@ -58,11 +58,21 @@ describe("the system back button", () => {
 
 describe("the browser's back", () => {
   const withHistory = () => mountNavigator({ useBrowserHistory: true });
-  /** Runs `traverse` and waits until the browser has moved and the navigator has answered. */
-  const traversal = async (traverse: () => void) => {
-    const moved = new Promise((resolve) =>
-      window.addEventListener("popstate", resolve, { once: true }),
-    );
+  /**
+   * Runs `traverse` and waits until the browser has moved `moves` times (the navigator's own
+   * answer to a move included) and the navigator has answered.
+   */
+  const traversal = async (traverse: () => void, moves = 1) => {
+    const moved = new Promise<void>((resolve) => {
+      let seen = 0;
+      const onMove = () => {
+        seen++;
+        if (seen < moves) return;
+        window.removeEventListener("popstate", onMove);
+        resolve();
+      };
+      window.addEventListener("popstate", onMove);
+    });
     await act(async () => {
       traverse();
       await moved;
@@ -118,9 +128,8 @@ describe("the browser's back", () => {
     const { names, run } = withHistory();
     run((n) => n.pushNamed("/b"));
     await back();
-    await traversal(() => history.forward());
-    // The navigator answers by moving the browser back to where the stack is.
-    await traversal(() => {});
+    // The navigator answers the forward by moving the browser back to where the stack is.
+    await traversal(() => history.forward(), 2);
     expect(names()).toEqual(["/"]);
     expect(history.state).toMatchObject({ quorrelNavigator: { index: 0 } });
   });
