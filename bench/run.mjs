@@ -461,42 +461,30 @@ function tableRows(m) {
   part = "scroll";
   const gridFloor = m.scroll.floor[1]?.memory;
   const gridApp = m.scroll.app[1]?.memory;
-  const gridRatio = ratio(gridApp?.growth, gridFloor?.growth);
-  add({
-    figure: "renderer PSS growth, whole grid scrolled",
-    value: format.mb(gridApp?.growth),
-    floor: format.mb(gridFloor?.growth),
-    ratio: gridRatio,
-    goal: "≤ 1.3 x floor",
-    status: status(gridRatio, 1.3),
-  });
-  add({
-    figure: "  JS heap after the grid",
-    value: format.mb(gridApp?.heap),
-    floor: format.mb(gridFloor?.heap),
-    ratio: ratio(gridApp?.heap, gridFloor?.heap),
-    goal: "(reported)",
-    status: "",
-  });
+  // A memory reading's two rows: its growth against the plain grid's, and its JS heap.
+  const memoryRows = (growthFigure, heapFigure, reading) => {
+    const growthRatio = ratio(reading?.growth, gridFloor?.growth);
+    add({
+      figure: growthFigure,
+      value: format.mb(reading?.growth),
+      floor: format.mb(gridFloor?.growth),
+      ratio: growthRatio,
+      goal: "≤ 1.3 x floor",
+      status: status(growthRatio, 1.3),
+    });
+    add({
+      figure: heapFigure,
+      value: format.mb(reading?.heap),
+      floor: format.mb(gridFloor?.heap),
+      ratio: ratio(reading?.heap, gridFloor?.heap),
+      goal: "(reported)",
+      status: "",
+    });
+  };
+  memoryRows("renderer PSS growth, whole grid scrolled", "  JS heap after the grid", gridApp);
   part = "viewer";
   const viewer = m.viewer;
-  const viewerRatio = ratio(viewer?.growth, gridFloor?.growth);
-  add({
-    figure: `renderer PSS growth, viewer swiped ×${swipes}`,
-    value: format.mb(viewer?.growth),
-    floor: format.mb(gridFloor?.growth),
-    ratio: viewerRatio,
-    goal: "≤ 1.3 x floor",
-    status: status(viewerRatio, 1.3),
-  });
-  add({
-    figure: "  JS heap after the viewer",
-    value: format.mb(viewer?.heap),
-    floor: format.mb(gridFloor?.heap),
-    ratio: ratio(viewer?.heap, gridFloor?.heap),
-    goal: "(reported)",
-    status: "",
-  });
+  memoryRows(`renderer PSS growth, viewer swiped ×${swipes}`, "  JS heap after the viewer", viewer);
   add({
     figure: "  full-size pictures in the viewer at once (most)",
     value: format.count(viewer?.mostDecoded),

@@ -50,18 +50,6 @@ async function startUpDone(): Promise<void> {
   await expect.poll(() => callsOf("AnalyticsAgent")).toContain("logEvent");
 }
 
-/** Lets the phone draw a few frames, and run what was queued after them. */
-function settleFrames(): Promise<void> {
-  return harness.inPhone(
-    () =>
-      new Promise<void>((resolve) => {
-        let left = 3;
-        const next = () => requestAnimationFrame(() => setTimeout(--left === 0 ? resolve : next));
-        next();
-      }),
-  );
-}
-
 describe("on Android 33", () => {
   it("prints the consent answer and the adapters, and sends the launch ping", async () => {
     await harness.openFreshDevice("platform=android&sdk=33");
@@ -102,7 +90,7 @@ describe("on Android 33", () => {
     await harness.restartPhone();
     await dashboardHeading().waitFor();
     await expect.poll(async () => (await pings()).length).toBe(2);
-    await settleFrames();
+    await harness.settleFrames();
     const routes = await harness.inPhone((testing) => testing.routes());
     expect(routes.map((route) => route.kind)).toEqual(["page"]);
     expect(await noticeDialog().count()).toBe(0);
@@ -150,7 +138,7 @@ describe("on Android 19", () => {
     await dashboardHeading().waitFor();
     await expect.poll(() => callsOf("Device")).toContain("getInfo");
     await startUpDone();
-    await settleFrames();
+    await harness.settleFrames();
     // No consent step, no SDK start, no ad of any kind.
     expect(await callsOf("AdMob")).toEqual([]);
     expect(await callsOf("MobileAdsAdapters")).toEqual([]);

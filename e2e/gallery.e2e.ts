@@ -116,15 +116,6 @@ async function touchDrag(
   }
 }
 
-/** The box of the first element matching `selector` in the phone. */
-function boxOf(selector: string) {
-  return harness.inPhone((_testing, css) => {
-    const box = document.querySelector(css)?.getBoundingClientRect();
-    if (box === undefined) throw new Error(`Nothing matches ${css}`);
-    return { x: box.x, y: box.y, width: box.width, height: box.height };
-  }, selector);
-}
-
 /** Waits until the phone runs no animation, then saves its screen as `name`.png. */
 async function screenshot(name: string): Promise<void> {
   await harness.page.waitForFunction(() => {
@@ -250,7 +241,7 @@ describe("the gallery and the viewer", () => {
     await screenshot("viewer");
 
     // A swipe to the left shows the next picture and its title.
-    const pager = await boxOf("[data-picture-viewer] .swiper");
+    const pager = await harness.boxOf("[data-picture-viewer] .swiper");
     const middle = pager.y + pager.height / 2;
     await touchDrag({ x: 300, y: middle }, { x: 40, y: middle });
     await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped + 1]);
@@ -292,7 +283,7 @@ describe("the gallery and the viewer", () => {
 
 describe("the gallery's refresh and the network watch", () => {
   async function pullToRefresh(): Promise<void> {
-    const box = await boxOf("[data-picture-grid]");
+    const box = await harness.boxOf("[data-picture-grid]");
     await touchDrag({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 220 }, 10);
   }
 
@@ -315,18 +306,6 @@ describe("the gallery's refresh and the network watch", () => {
       .toMatchObject({ connectionType });
   }
 
-  /** Lets the phone draw a few frames and run what was queued after them. */
-  function settleFrames(): Promise<void> {
-    return harness.inPhone(
-      () =>
-        new Promise<void>((resolve) => {
-          let left = 3;
-          const next = () => requestAnimationFrame(() => setTimeout(--left === 0 ? resolve : next));
-          next();
-        }),
-    );
-  }
-
   it.each<[PictureFetchFailure]>([["socket"], ["timeout"]])(
     "after a refresh failing with a %s failure, the network back offers REFRESH",
     async (kind) => {
@@ -344,7 +323,7 @@ describe("the gallery's refresh and the network watch", () => {
 
       // No connection: not even a lookup.
       await switchNetwork("none");
-      await settleFrames();
+      await harness.settleFrames();
       expect(await lookups()).toEqual([]);
       // Connected but cut off: the lookup fails, nothing is restored, the watch stays.
       await harness.device((device) =>
@@ -352,7 +331,7 @@ describe("the gallery's refresh and the network watch", () => {
       );
       await switchNetwork("wifi");
       await expect.poll(lookups).toEqual(["failed"]);
-      await settleFrames();
+      await harness.settleFrames();
       expect(await restored.count()).toBe(0);
       expect(await networkListeners()).toHaveLength(1);
 
@@ -387,7 +366,7 @@ describe("the gallery's refresh and the network watch", () => {
     expect(await cells().count()).toBe(titles.length);
     await switchNetwork("none");
     await switchNetwork("wifi");
-    await settleFrames();
+    await harness.settleFrames();
     expect(await lookups()).toEqual([]);
     expect(await harness.phone().getByText("Network connection restored").count()).toBe(0);
   });

@@ -96,6 +96,10 @@ export interface DeviceHarness {
     fn: (testing: QuorrelTesting, arg: A) => R,
     arg?: A,
   ): Promise<Awaited<R>>;
+  /** The page box of the first element matching `selector` in the phone; fails when none does. */
+  boxOf(selector: string): Promise<{ x: number; y: number; width: number; height: number }>;
+  /** Lets the phone draw a few frames, and run what was queued after them. */
+  settleFrames(): Promise<void>;
   /** The channel calls the app made in the current run, oldest first. */
   channelCalls(): Promise<ChannelCall[]>;
   developerLog(): Promise<string[]>;
@@ -239,6 +243,22 @@ export function setUpDeviceHarness(): DeviceHarness {
         await handle.dispose();
       }
     },
+    boxOf: (selector) =>
+      harness.inPhone((_testing, css) => {
+        const box = document.querySelector(css)?.getBoundingClientRect();
+        if (box === undefined) throw new Error(`Nothing matches ${css}`);
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      }, selector),
+    settleFrames: () =>
+      harness.inPhone(
+        () =>
+          new Promise<void>((resolve) => {
+            let left = 3;
+            const next = () =>
+              requestAnimationFrame(() => setTimeout(--left === 0 ? resolve : next));
+            next();
+          }),
+      ),
     channelCalls: () => harness.device((device) => device.calls()),
     developerLog: () => harness.device((device) => device.developerLog()),
     consoleMessages: () => [...consoleEntries],

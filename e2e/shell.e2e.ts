@@ -74,15 +74,6 @@ async function screenshot(name: string) {
   };
 }
 
-/** The page's bounding box of the first element matching `selector` in the phone. */
-function boxOf(selector: string) {
-  return harness.inPhone((_testing, css) => {
-    const box = document.querySelector(css)?.getBoundingClientRect();
-    if (box === undefined) throw new Error(`Nothing matches ${css}`);
-    return { x: box.x, y: box.y, width: box.width, height: box.height };
-  }, selector);
-}
-
 /** The box of the text inside the first element matching `selector` (its line, not its padding). */
 function textBoxOf(selector: string) {
   return harness.inPhone((_testing, css) => {
@@ -104,9 +95,9 @@ describe("the dashboard", () => {
     await phone.getByRole("button", { name: "Photo gallery" }).waitFor();
     expect(await routeNames()).toEqual([dashboardRoute]);
 
-    const caption = await boxOf("[data-gallery-caption]");
-    const card = await boxOf("[data-gallery-card]");
-    const tile = await boxOf("[data-tile-cell]");
+    const caption = await harness.boxOf("[data-gallery-caption]");
+    const card = await harness.boxOf("[data-gallery-card]");
+    const tile = await harness.boxOf("[data-tile-cell]");
     const count = await textBoxOf("[data-tile-caption]");
 
     const shot = await screenshot("dashboard");

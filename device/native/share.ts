@@ -5,7 +5,8 @@
 import { base64Size, mediaTypeOfContent, phoneFiles } from "./phoneFiles";
 import { type NativeDevice, NativeError, type NativeSide } from "./types";
 
-interface SharedFile {
+/** A file handed to the share sheet, as the panel shows it. */
+export interface SharedFile {
   readonly url: string;
   readonly name: string;
   readonly exists: boolean;

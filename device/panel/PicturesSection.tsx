@@ -4,6 +4,7 @@
 import { useEffect, useState } from "react";
 import type { BrowserDevice } from "../browserDevice";
 import { phoneFiles } from "../native/phoneFiles";
+import type { SharedFile } from "../native/share";
 import { json } from "./useDevice";
 
 interface Wallpaper {
@@ -18,14 +19,6 @@ interface WallpaperState {
   readonly home: Wallpaper | null;
   readonly lock: Wallpaper | null;
   readonly calls: readonly { filePath: string; wallpaperLocation: unknown; answer: unknown }[];
-}
-
-interface SharedFile {
-  readonly url: string;
-  readonly name: string;
-  readonly exists: boolean;
-  readonly bytes?: number;
-  readonly type?: string;
 }
 
 interface ShareState {
