@@ -9,7 +9,7 @@ import { PictureSource } from "../src/pictures/gallery/contentSource";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import { NavigationService } from "../src/shell/navigation/navigationService";
 import type { NavigatorState } from "../src/shell/navigator";
-import { type CapturedError, capturedErrors } from "../src/telemetry/crashReporting";
+import { type CapturedError, observeCaptures } from "../src/telemetry/crashReporting";
 
 export interface QuorrelTesting {
   print: typeof print;
@@ -94,6 +94,10 @@ function messageOf(error: unknown): string {
 }
 
 export function installTestingHooks(win: Window): void {
+  // The device keeps what the app hands to crash reporting; the app itself keeps none of it.
+  const captured: CapturedError[] = [];
+  observeCaptures((error) => captured.push(error));
+  const capturedErrors = (): readonly CapturedError[] => captured;
   const hooks: QuorrelTesting = {
     print,
     debugPrint,

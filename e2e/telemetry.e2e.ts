@@ -22,6 +22,12 @@ function agentState(): Promise<AgentState> {
   return harness.device((device) => device.state("AnalyticsAgent") as AgentState);
 }
 
+function crashReports(): Promise<CrashReport[]> {
+  return harness.device(
+    (device) => (device.state("SentryCapacitor") as { reports: CrashReport[] }).reports,
+  );
+}
+
 async function eventNames(): Promise<string[]> {
   return (await agentState()).events.map((event) => event.name);
 }
@@ -111,23 +117,24 @@ describe("the platform core", () => {
   });
 });
 
+/** Throws `message` from a timer in the phone, with the error event sure to be sent. */
+async function throwFromTimerAndSend(message: string): Promise<void> {
+  const frame = await harness.phoneFrame();
+  // One error event in ten is sent: this one is made to be among them.
+  await frame.evaluate((text) => {
+    Math.random = () => 0;
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}
+
 describe("crash reporting", () => {
   it("sends an uncaught error to the native side with the release and the scope's extras", async () => {
     await openApp("platform=android&sdk=33");
-    const frame = await harness.phoneFrame();
-    // One error event in ten is sent: this one is made to be among them.
-    await frame.evaluate(() => {
-      Math.random = () => 0;
-      setTimeout(() => {
-        throw new Error("uncaught in a timer 7d2");
-      }, 0);
-    });
-    const reports = () =>
-      harness.device(
-        (device) => (device.state("SentryCapacitor") as { reports: CrashReport[] }).reports,
-      );
-    await expect.poll(async () => (await reports()).length).toBe(1);
-    const [report] = await reports();
+    await throwFromTimerAndSend("uncaught in a timer 7d2");
+    await expect.poll(async () => (await crashReports()).length).toBe(1);
+    const [report] = await crashReports();
     expect(report).toMatchObject({
       message: "Error: uncaught in a timer 7d2",
       release,
@@ -143,5 +150,57 @@ describe("crash reporting", () => {
       .getByRole("list", { name: "Crash reports" })
       .getByText("uncaught in a timer 7d2")
       .waitFor();
+  });
+
+  it("keeps failures of its own channel calls inside it and still reports a real error", async () => {
+    await harness.openAppWithoutInterstitials("platform=android&sdk=33");
+    const failing = ["setUser", "setExtra", "setTag", "setContext", "addBreadcrumb"];
+    await harness.device((device, methods) => {
+      for (const method of methods)
+        device.setFailure("SentryCapacitor", method, `${method} made to fail`);
+    }, failing);
+    await harness.restartPhone();
+    const phone = harness.phone();
+    await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+
+    // A walk through the gallery: every route change leaves a breadcrumb, every one refused.
+    await phone.getByRole("button", { name: "Photo gallery" }).click();
+    await phone.getByRole("heading", { name: "Photo gallery" }).waitFor();
+    const grid = phone.locator("[data-picture-grid]");
+    await grid.getByRole("listitem").nth(2).getByRole("button").click();
+    const viewer = phone.locator("[data-picture-viewer]");
+    await viewer.waitFor();
+    await harness.device((device) => device.back());
+    await viewer.waitFor({ state: "detached" });
+    await phone.getByRole("heading", { name: "Photo gallery" }).waitFor();
+    await harness.device((device) => device.back());
+    await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+    await harness.settleFrames();
+
+    // The native side did refuse the scope and the breadcrumbs…
+    const refused = (await harness.channelCalls())
+      .filter((call) => call.plugin === "SentryCapacitor" && call.state === "failed")
+      .map((call) => call.method);
+    expect(refused).toEqual(expect.arrayContaining(["setUser", "setExtra", "addBreadcrumb"]));
+    expect(refused.filter((method) => method === "addBreadcrumb").length).toBeGreaterThan(3);
+    // …and none of it reached the error funnel: one developer-log line per kind of failure.
+    expect(await harness.inPhone((testing) => testing.capturedErrorMessages())).toEqual([]);
+    expect(
+      (await harness.developerLog()).filter((line) => line.includes("made to fail")).sort(),
+    ).toEqual(
+      [...new Set(refused)]
+        .sort()
+        .map((method) => expect.stringContaining(`${method} made to fail`)),
+    );
+
+    // A real uncaught error of the same run is still captured, and sent.
+    await throwFromTimerAndSend("uncaught in a timer 3f9");
+    await expect
+      .poll(() => harness.inPhone((testing) => testing.capturedErrorMessages()))
+      .toEqual(["uncaught in a timer 3f9"]);
+    await expect
+      .poll(async () => (await crashReports()).map((report) => report.message))
+      .toEqual(["Error: uncaught in a timer 3f9"]);
+    expect(harness.pageErrors()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { Suspense, use } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { aboutScreen, screenEntries } from "../config/builtin";
 import {
@@ -9,7 +10,7 @@ import {
 } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { builtInConfig } from "../testing/builtInConfig";
-import { AppRoot, appNavigatorKey } from "./AppRoot";
+import { AppRoot, appNavigatorKey, createAppRootState } from "./AppRoot";
 import {
   AppGlobals,
   ensureStoreRecordSet,
@@ -31,6 +32,12 @@ afterEach(async () => {
   preferencesPlatform.reset();
 });
 
+/** Suspends until `until` has resolved. */
+function Late({ until }: { until: Promise<void> }) {
+  use(until);
+  return <p>late</p>;
+}
+
 describe("the app's globals", () => {
   it("take the store record exactly once and refuse a read before it", () => {
     const globals = AppGlobals.instance;
@@ -46,8 +53,10 @@ describe("the app's globals", () => {
 describe("the root view", () => {
   it("sets the store record and opens the initial route alone", () => {
     const config = builtInConfig();
-    render(<AppRoot config={config} state={new AppState()} />);
+    const rootState = createAppRootState(config);
     expect(AppGlobals.instance.storeRecord).toBe(config.storeRecord);
+    render(<AppRoot config={config} state={new AppState()} rootState={rootState} />);
+    expect(appNavigatorKey()).toBe(rootState.navigatorKey);
     const navigator = appNavigatorKey()?.currentState;
     expect(navigator?.routes.map((route) => route.settings.name)).toEqual([
       "/dashboard_1675156865_e5229ce462",
@@ -56,6 +65,27 @@ describe("the root view", () => {
     expect(document.title).toBe("Quorrel");
     expect(document.documentElement.lang).toBe("en-US");
     expect(screen.getAllByText("Quorrel").length).toBeGreaterThan(0);
+  });
+
+  it("is built again, without its set-up, when a part of the tree suspends on its first build", async () => {
+    const config = builtInConfig();
+    let release = () => {};
+    const pending = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const rootState = createAppRootState(config);
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <AppRoot config={config} state={new AppState()} rootState={rootState} />
+          <Late until={pending} />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText("waiting")).toBeInTheDocument();
+    await act(async () => release());
+    expect(await screen.findByText("late")).toBeInTheDocument();
+    expect(appNavigatorKey()?.currentState?.routes).toHaveLength(1);
   });
 });
 

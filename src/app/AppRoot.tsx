@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
@@ -49,25 +49,32 @@ export function disposeAppRootState(): void {
   closeAdServiceStreams();
 }
 
+/**
+ * Creates the root's state and runs its set-up. Start-up calls it once, right before it
+ * attaches the root: a build of the root may run more than once (a part of the tree that
+ * suspends is built again from scratch), its set-up must not.
+ */
+export function createAppRootState(config: AppConfig): AppRootState {
+  const rootState = new AppRootState();
+  attachedRootState = rootState;
+  initAppRootState(rootState, config);
+  return rootState;
+}
+
 export interface AppRootProps {
   config: AppConfig;
   /** Held for the life of the view; not read. */
   state: AppState;
+  /** Made by `createAppRootState`. */
+  rootState: AppRootState;
 }
 
 /** The root of the view tree. */
-export function AppRoot({ config }: AppRootProps) {
-  const rootState = useRef<AppRootState | null>(null);
-  if (rootState.current === null) {
-    const created = new AppRootState();
-    rootState.current = created;
-    attachedRootState = created;
-    initAppRootState(created, config);
-  }
+export function AppRoot({ config, rootState }: AppRootProps) {
   useEffect(() => disposeAppRootState, []);
   // The code of the other screens arrives once the first frame is up.
   useEffect(() => prefetchLazyComponents(), []);
-  return buildRootProviders(config, rootState.current);
+  return buildRootProviders(config, rootState);
 }
 
 export function buildRootProviders(config: AppConfig, rootState: AppRootState): ReactNode {

@@ -82,6 +82,17 @@ vi.mock("../telemetry/analytics", async (importOriginal) => {
   };
 });
 
+vi.mock("./AppRoot", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./AppRoot")>();
+  return {
+    ...actual,
+    createAppRootState: () => {
+      steps.push("root set up");
+      return new actual.AppRootState();
+    },
+  };
+});
+
 const { main, reportZoneError, setViewHostForTesting } = await import("./startup");
 
 async function settle(ms = 60): Promise<void> {
@@ -148,6 +159,7 @@ describe("start-up", () => {
     expect(steps.slice(12).filter((step) => step !== "preferences loaded")).toEqual([
       "ads and consent done",
       "firebase start",
+      "root set up",
       "root attached",
       "flurry",
       "analytics service registered",

@@ -22,9 +22,9 @@ import {
   startFlurryAnalytics,
 } from "../telemetry/analytics";
 import { captureException, initCrashReporting, setUpCrashScope } from "../telemetry/crashReporting";
-import { AppRoot } from "./AppRoot";
+import { AppRoot, createAppRootState } from "./AppRoot";
 import { AppState } from "./appState";
-import { silenceDebugPrint } from "./diagnostics";
+import { developerLog, silenceDebugPrint } from "./diagnostics";
 import { reportUncaught, runGuarded, unawaited } from "./errorZone";
 import { preloadFirstScreenAssets } from "./firstScreenAssets";
 import { RootContainer } from "./RootContainer";
@@ -92,7 +92,7 @@ export async function reportZoneError(error: unknown, stack: string | undefined)
 }
 
 export async function startCrashReportingAndApp(config: AppConfig, state: AppState): Promise<void> {
-  await initCrashReporting(config, () => appRunner(config, state));
+  await initCrashReporting(config, () => appRunner(config, state), developerLog);
   unawaited(setUpCrashScope(config));
 }
 
@@ -112,6 +112,9 @@ export function appRunner(config: AppConfig, state: AppState): void {
 export function startAppAfterAds(config: AppConfig, state: AppState): void {
   unawaited(startFirebaseCore().then(registerAnalyticsService, onFirebaseInitFailed));
   viewHost ??= documentViewHost();
-  viewHost.attach(createElement(RootContainer, null, createElement(AppRoot, { config, state })));
+  const rootState = createAppRootState(config);
+  viewHost.attach(
+    createElement(RootContainer, null, createElement(AppRoot, { config, state, rootState })),
+  );
   startFlurryAnalytics(config);
 }

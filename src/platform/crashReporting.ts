@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import * as Sentry from "@sentry/capacitor";
 import {
   type BaseTransportOptions,
@@ -8,7 +9,7 @@ import {
   parseEnvelope,
   type Transport,
 } from "@sentry/core";
-import { init as initReact } from "@sentry/react";
+import { breadcrumbsIntegration, init as initReact } from "@sentry/react";
 import { definePlatformModule } from "./platformModule";
 
 /** An event on its way to the crash-reporting service. */
@@ -38,9 +39,15 @@ export interface CrashBreadcrumb {
   data?: Record<string, unknown>;
 }
 
+/** Where crash reporting writes a line about a failure of its own. */
+export type CrashReportingLog = (line: string) => void;
+
 export interface CrashReportingPlatform {
-  /** Applies the options and installs the service; completes once it is installed. */
-  init(options: CrashReportingOptions): Promise<void>;
+  /**
+   * Applies the options and installs the service; completes once it is installed. A failing
+   * call of the service to its native side is written to `log`, once per kind of call.
+   */
+  init(options: CrashReportingOptions, log: CrashReportingLog): Promise<void>;
   /** Runs `configure` on the scope; the service forwards each value to its native side. */
   configureScope(configure: (scope: CrashScope) => void): void;
   /** Captures an error; completes when the service has handed it on (or given up). */
@@ -50,6 +57,59 @@ export interface CrashReportingPlatform {
 
 /** How long a capture waits for the service to hand the event on. */
 const captureFlushTimeoutMs = 2000;
+
+/** The channel through which the service reaches its native side. */
+export const crashReportingChannel = "SentryCapacitor";
+
+/**
+ * The channel's calls whose answers the service waits for. It handles their failures itself:
+ * it starts without its native side, counts an envelope as not sent, leaves an event without
+ * the native side's context. Every other call (the scope, breadcrumbs, app-hang tracking) is
+ * sent and forgotten, and nothing would handle its failure.
+ */
+const answeredChannelCalls: ReadonlySet<string> = new Set([
+  "initNativeSdk",
+  "captureEnvelope",
+  "fetchNativeRelease",
+  "fetchNativeSdkInfo",
+  "fetchNativeDeviceContexts",
+  "fetchNativeLogAttributes",
+  "closeNativeSdk",
+]);
+
+/** The part of the phone shell's bridge through which every plugin call reaches native code. */
+export interface NativeBridge {
+  nativePromise?: (plugin: string, method: string, options?: unknown) => Promise<unknown>;
+}
+
+/**
+ * Keeps failures of crash reporting's own calls to its native side inside crash reporting:
+ * a failing call that nobody waits for answers nothing instead of rejecting unhandled, where
+ * the error funnel would take it and crash reporting would report its own failure (and, with
+ * breadcrumbs refused, one for every navigation). Each kind of failing call is written to
+ * `log` once; calls of other plugins pass untouched.
+ */
+export function keepChannelFailuresInside(bridge: NativeBridge, log: CrashReportingLog): void {
+  const send = bridge.nativePromise;
+  if (send === undefined) return;
+  const logged = new Set<string>();
+  bridge.nativePromise = (plugin, method, options) => {
+    const answer = send.call(bridge, plugin, method, options);
+    if (plugin !== crashReportingChannel) return answer;
+    return answer.catch((error: unknown) => {
+      if (!logged.has(method)) {
+        logged.add(method);
+        log(`Crash reporting: ${method} failed on the native side: ${messageOf(error)}`);
+      }
+      if (answeredChannelCalls.has(method)) throw error;
+      return undefined;
+    });
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 type TransportFactory = (options: BaseTransportOptions) => Transport;
 
@@ -66,10 +126,18 @@ export function sentryCrashReporting(
     setExtra: (key, value) => Sentry.setExtra(key, value),
   };
   const platform: CrashReportingPlatform = {
-    init(options) {
+    init(options, log) {
+      keepChannelFailuresInside(Capacitor as NativeBridge, log);
       return new Promise<void>((resolve, reject) => {
         Sentry.init(
-          { ...options, ...(setup.transport === undefined ? {} : { transport: setup.transport }) },
+          {
+            ...options,
+            // The default breadcrumbs but for history changes: the app's navigator observer
+            // leaves one per navigation, by route name, where the history's from and to would
+            // both be the app's one page.
+            integrations: [breadcrumbsIntegration({ history: false })],
+            ...(setup.transport === undefined ? {} : { transport: setup.transport }),
+          },
           (browserOptions) => {
             try {
               initReact(browserOptions);

@@ -7,11 +7,11 @@ import {
 } from "../platform/crashReporting";
 import { NavigatorState } from "../shell/navigator";
 import {
-  capturedErrors,
   captureException,
   configureCrashReporting,
   crashReportingNavigatorObserver,
   initCrashReporting,
+  observeCaptures,
   releaseName,
   setUpCrashScope,
   tagActivity,
@@ -81,9 +81,11 @@ describe("crash-reporting start-up", () => {
           };
         }),
     });
-    const done = initCrashReporting(telemetryConfig(), () => steps.push("app runner")).then(() =>
-      steps.push("done"),
-    );
+    const done = initCrashReporting(
+      telemetryConfig(),
+      () => steps.push("app runner"),
+      () => {},
+    ).then(() => steps.push("done"));
     await Promise.resolve();
     expect(steps).toEqual([]);
     installed();
@@ -95,7 +97,7 @@ describe("crash-reporting start-up", () => {
     const failure = new Error("bad DSN");
     crashReportingPlatform.useDouble(createCrashReportingDouble(failure));
     const runner = vi.fn();
-    await expect(initCrashReporting(telemetryConfig(), runner)).rejects.toBe(failure);
+    await expect(initCrashReporting(telemetryConfig(), runner, () => {})).rejects.toBe(failure);
     expect(runner).toHaveBeenCalledOnce();
   });
 
@@ -112,13 +114,18 @@ describe("crash-reporting start-up", () => {
     ]);
   });
 
-  it("hands a captured error to the service and keeps it in the list", async () => {
+  it("hands a captured error to the service and tells the observers, keeping nothing", async () => {
     const double = createCrashReportingDouble();
     crashReportingPlatform.useDouble(double);
+    const seen = vi.fn();
+    const stopObserving = observeCaptures(seen);
     const error = new Error("uncaught");
     await captureException(error, error.stack);
-    expect(double.calls).toEqual([{ call: "captureException", error }]);
-    expect(capturedErrors().at(-1)).toEqual({ error, stack: error.stack });
+    stopObserving();
+    await captureException(new Error("unobserved"), undefined);
+    expect(double.calls.map((call) => call.call)).toEqual(["captureException", "captureException"]);
+    expect(double.calls[0]).toEqual({ call: "captureException", error });
+    expect(seen.mock.calls).toEqual([[{ error, stack: error.stack }]]);
   });
 });
 

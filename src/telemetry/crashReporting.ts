@@ -3,6 +3,7 @@
 import type { AppConfig } from "../config/records";
 import {
   type CrashEvent,
+  type CrashReportingLog,
   type CrashReportingOptions,
   type CrashScope,
   crashReportingPlatform,
@@ -14,7 +15,10 @@ export interface CapturedError {
   stack: string | undefined;
 }
 
-const captured: CapturedError[] = [];
+/** Told of every error handed to the service; the app itself keeps none of them. */
+export type CaptureObserver = (captured: CapturedError) => void;
+
+const captureObservers = new Set<CaptureObserver>();
 
 /** The share of error events the service sends. */
 export const crashEventSampleRate = 0.1;
@@ -52,13 +56,18 @@ export function configureCrashScope(scope: CrashScope, config: AppConfig): void 
 /**
  * Configures and installs crash reporting, then calls `appRunner` once; completes after it
  * returned. Should the service fail to install, the app still runs and the failure is
- * passed on to the caller.
+ * passed on to the caller. Failures of the service's own calls to its native side stay
+ * inside it: each kind leaves one line in `log`.
  */
-export async function initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+export async function initCrashReporting(
+  config: AppConfig,
+  appRunner: () => void,
+  log: CrashReportingLog,
+): Promise<void> {
   const options: CrashReportingOptions = {};
   configureCrashReporting(options, config);
   try {
-    await crashReportingPlatform().init(options);
+    await crashReportingPlatform().init(options, log);
   } catch (error) {
     appRunner();
     throw error;
@@ -73,13 +82,14 @@ export async function setUpCrashScope(config: AppConfig): Promise<void> {
 
 /** Hands an error to the service; completes when the service has taken it. */
 export async function captureException(error: unknown, stack: string | undefined): Promise<void> {
-  captured.push({ error, stack });
+  for (const observer of captureObservers) observer({ error, stack });
   await crashReportingPlatform().captureException(error);
 }
 
-/** Every error captured so far, oldest first. */
-export function capturedErrors(): readonly CapturedError[] {
-  return captured;
+/** Tells `observer` of every later capture (the browser device and tests); answers its removal. */
+export function observeCaptures(observer: CaptureObserver): () => void {
+  captureObservers.add(observer);
+  return () => captureObservers.delete(observer);
 }
 
 function navigationBreadcrumb(state: string, from: Route | undefined, to: Route | undefined): void {

@@ -1,8 +1,10 @@
 // The crash-reporting service itself, with a transport that keeps envelopes in memory.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  crashReportingChannel,
   crashReportingPlatform,
   createEnvelopeCollector,
+  type NativeBridge,
   sentryCrashReporting,
 } from "../platform/crashReporting";
 import { NavigatorState } from "../shell/navigator";
@@ -15,10 +17,20 @@ import {
 import { telemetryConfig } from "./telemetryFixtures";
 
 const collector = createEnvelopeCollector();
+const log: string[] = [];
+// The phone shell's way to native code (the window's Capacitor), refusing every call.
+const bridge = (globalThis as unknown as { Capacitor: NativeBridge }).Capacitor;
+bridge.nativePromise = async (_plugin, method) => {
+  throw new Error(`${method} refused`);
+};
 
 beforeAll(async () => {
   crashReportingPlatform.useDouble(sentryCrashReporting({ transport: collector.transport }));
-  await initCrashReporting(telemetryConfig(), () => {});
+  await initCrashReporting(
+    telemetryConfig(),
+    () => {},
+    (line) => log.push(line),
+  );
   await setUpCrashScope(telemetryConfig());
   return () => crashReportingPlatform.reset();
 });
@@ -30,6 +42,8 @@ describe("the crash-reporting service", () => {
     ]);
     void navigator.pushNamed("/");
     void navigator.pushNamed("/about");
+    // A change of the page's history is no navigation of its own.
+    history.pushState({}, "", "/somewhere-else");
     vi.spyOn(Math, "random").mockReturnValue(0.05);
 
     await captureException(new Error("uncaught in a timer"), undefined);
@@ -56,5 +70,13 @@ describe("the crash-reporting service", () => {
     vi.spyOn(Math, "random").mockReturnValue(0.5);
     await captureException(new Error("sampled out"), undefined);
     expect(collector.events()).toHaveLength(before);
+  });
+
+  it("keeps a refused call to its native side inside it, logged once", async () => {
+    const send = bridge.nativePromise;
+    if (send === undefined) throw new Error("no bridge");
+    await expect(send(crashReportingChannel, "setExtra", { key: "a" })).resolves.toBeUndefined();
+    await expect(send(crashReportingChannel, "setExtra", { key: "b" })).resolves.toBeUndefined();
+    expect(log).toEqual(["Crash reporting: setExtra failed on the native side: setExtra refused"]);
   });
 });
