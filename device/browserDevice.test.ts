@@ -80,6 +80,20 @@ describe("lifecycle controls", () => {
     }
   });
 
+  it("back button over a showing interstitial: the ad closes, the app never sees the key", async () => {
+    const device = deviceOn("android");
+    listen(device, "backButton");
+    await device.call("AdMob", "prepareInterstitial", { adId: "unit" });
+    await device.call("AdMob", "showInterstitial", {});
+    device.clearCalls();
+    expect(device.back()).toBe("native");
+    expect(device.events().map((event) => event.event)).toEqual(["interstitialAdDismissed"]);
+    expect(device.state("AdMob")).toMatchObject({ interstitial: null });
+    // With the ad gone, the next press is the app's again.
+    expect(device.back()).toBe("event");
+    document.getElementById("browser-device-native-views")?.remove();
+  });
+
   it("goes back in the phone's history when there is history and nobody listens", () => {
     let wentBack = 0;
     const phone = {

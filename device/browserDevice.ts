@@ -4,8 +4,8 @@
 import { DeviceHost, type DeviceHostOptions } from "./host";
 import type { DeviceSettings, NativeSide } from "./native/types";
 
-/** What a press of the back button did. */
-export type BackOutcome = "event" | "history" | "exit" | "none";
+/** What a press of the back button did ("native": a native view over the app took it). */
+export type BackOutcome = "native" | "event" | "history" | "exit" | "none";
 
 function canGoBack(phone: Window): boolean {
   const navigation = (phone as unknown as { navigation?: { canGoBack?: boolean } }).navigation;
@@ -84,14 +84,16 @@ export class BrowserDevice extends DeviceHost {
   }
 
   /**
-   * The system back button. Android: the app's back-button listeners get it when there are
-   * any; without them the web view goes back, or the app closes on its first page. Plain
-   * web: the browser's back. iOS has no back button.
+   * The system back button. Android: a native view over the app that takes it (a
+   * full-screen ad) gets it first; else the app's back-button listeners get it when there
+   * are any; without them the web view goes back, or the app closes on its first page.
+   * Plain web: the browser's back. iOS has no back button.
    */
   back(): BackOutcome {
     const phone = this.phoneWindow();
     if (phone === undefined || this.settings.platform === "ios") return "none";
     if (this.settings.platform === "android") {
+      if (this.backKeyTakenByNativeView()) return "native";
       if (this.listeners("App").some((listener) => listener.event === "backButton")) {
         this.sendEvent("App", "backButton", { canGoBack: canGoBack(phone) });
         return "event";

@@ -329,6 +329,14 @@ export class DeviceHost {
     return shown;
   }
 
+  /** Offers Android's back key to the native views over the app; true when one took it. */
+  backKeyTakenByNativeView(): boolean {
+    for (const side of this.sides.values()) {
+      if (side.takeBackKey?.(this.device(side.name)) === true) return true;
+    }
+    return false;
+  }
+
   /** One plugin's memory, for the device's own controls (the lifecycle buttons). */
   memory(plugin: string): Map<string, unknown> {
     let memory = this.memories.get(plugin);

@@ -119,8 +119,21 @@ async function backTo(names: string[]): Promise<void> {
   await expect.poll(routeNames).toEqual(names);
 }
 
+/** Closes the test interstitial with Android's back key, which the ad takes. */
+async function backOutOfInterstitial(): Promise<void> {
+  const backKeys = () =>
+    harness.device((device) => device.events().filter((event) => event.event === "backButton"));
+  const before = (await backKeys()).length;
+  expect(await harness.device((device) => device.back())).toBe("native");
+  expect(await backKeys()).toHaveLength(before);
+}
+
 describe("interstitials", () => {
-  it("one shows within a few navigations; closing it completes the navigation and reports it", async () => {
+  // One shows within a few navigations; closing it completes the navigation and reports it.
+  it.each([
+    ["its close button", closeInterstitial],
+    ["the back key", backOutOfInterstitial],
+  ])("closing one with %s completes the held navigation and reports it", async (_how, close) => {
     await openDashboard();
     const { threshold } = (await interstitials()) ?? {};
     expect(threshold).toBeGreaterThanOrEqual(2);
@@ -154,9 +167,11 @@ describe("interstitials", () => {
     // and the step's screen is on top.
     const held = threshold !== undefined && threshold % 2 === 0;
     expect(await onStep(shownAt.step)).toBe(!held);
-    await closeInterstitial();
+    await close();
     await interstitialView().waitFor({ state: "detached" });
     await expect.poll(() => onStep(shownAt.step)).toBe(true);
+    // Nothing was popped: a held page came on top of the routes under the ad.
+    expect((await routeNames()).slice(0, shownAt.routes.length)).toEqual(shownAt.routes);
     const after = await interstitials();
     expect(after?.holdsNavigation).toBe(false);
     // The held dispatch completed, and a held push brought the observer's own dispatch.

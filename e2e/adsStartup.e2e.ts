@@ -116,6 +116,25 @@ describe("the panel's choices", () => {
   });
 });
 
+describe("a consent service that never answers", () => {
+  it.each(["android&sdk=33", "ios"])(
+    "on %s holds the start-up only until its limit: the dashboard shows",
+    async (platform) => {
+      await harness.openFreshDevice(`platform=${platform}`);
+      await startUpDone();
+      await harness.device((device) => device.setDelay("AdMob", "requestConsentInfo", 600_000));
+      harness.clearConsole();
+      await harness.restartPhone();
+      await dashboardHeading().waitFor({ timeout: 15_000 });
+      const lines = consoleLines();
+      expect(lines).toContainEqual(expect.stringMatching(/^ConsentInfoTimeout: /));
+      expect(lines.filter((line) => line.startsWith("GDPR dialog value is"))).toEqual([]);
+      // The start goes on past the consent step: the ad network starts.
+      expect(lines).toEqual(expect.arrayContaining(adapterLines.slice(0, 2)));
+    },
+  );
+});
+
 describe("on Android 19", () => {
   it("registers no ad managers and still shows the dashboard", async () => {
     await harness.openFreshDevice("platform=android&sdk=33");

@@ -200,3 +200,50 @@ describe("the developer's page", () => {
     expect(await harness.device((device) => device.state("AppLauncher"))).toEqual({ opened: [] });
   });
 });
+
+describe("a walk through the shell", () => {
+  it("captures no errors: drawer, About, a share that works and one that fails, and back", async () => {
+    await harness.openAppWithoutInterstitials("platform=android&sdk=33");
+    const phone = harness.phone();
+    await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+    const captured = () => harness.inPhone((testing) => testing.capturedErrorMessages());
+
+    // The drawer closes and About opens at once: two route changes in a row.
+    await openDrawer();
+    await drawer().getByRole("button", { name: "About" }).click();
+    await phone.getByRole("heading", { name: "About" }).waitFor();
+    await back();
+    await expect.poll(routeNames).toEqual([dashboardRoute]);
+
+    await openDrawer();
+    await drawer().getByRole("button", { name: "Photo gallery" }).click();
+    await expect.poll(routeNames).toEqual([dashboardRoute, galleryRoute]);
+    await phone.locator('button:has(> [data-hero-tag="0"])').click();
+    const share = phone.getByRole("button", { name: "Share" });
+    await share.click();
+    await expect
+      .poll(() =>
+        harness.device((device) => (device.state("Share") as { shares: unknown[] }).shares),
+      )
+      .toHaveLength(1);
+    await phone.getByRole("dialog").waitFor({ state: "detached" });
+    await harness.device((device) => device.setFailure("Share", "share", "Share failed"));
+    await share.click();
+    await expect
+      .poll(async () =>
+        (await harness.channelCalls()).filter(
+          (call) => call.plugin === "Share" && call.state === "failed",
+        ),
+      )
+      .toHaveLength(1);
+    await phone.getByRole("dialog").waitFor({ state: "detached" });
+
+    await back();
+    await expect.poll(routeNames).toEqual([dashboardRoute, galleryRoute]);
+    await back();
+    await expect.poll(routeNames).toEqual([dashboardRoute]);
+    await harness.settleFrames();
+    expect(await captured()).toEqual([]);
+    expect(harness.pageErrors()).toEqual([]);
+  });
+});

@@ -236,14 +236,18 @@ function showInterstitial(_options: NativeOptions, device: NativeDevice): void {
   device.emit("interstitialAdShowed");
 }
 
-/** The user closes the interstitial (its close button). */
-function dismissInterstitial(device: NativeDevice): void {
+/**
+ * The user closes the interstitial (its close button, or Android's back key); answers
+ * whether one was showing.
+ */
+function dismissInterstitial(device: NativeDevice): boolean {
   const held = device.memory.get("interstitial") as InterstitialState | undefined;
-  if (held?.state !== "showing") return;
+  if (held?.state !== "showing") return false;
   device.memory.delete("interstitial");
   removeView(device, "interstitial");
   device.changed();
   device.emit("interstitialAdDismissed");
+  return true;
 }
 
 // --- the banner ------------------------------------------------------------------------------
@@ -337,8 +341,13 @@ export const adMob: NativeSide = {
       chooseAds(device.memory, options as Partial<AdsChoice>);
       device.changed();
     },
-    closeInterstitial: (_options, device) => dismissInterstitial(device),
+    closeInterstitial: (_options, device) => {
+      dismissInterstitial(device);
+    },
   },
+  // A showing interstitial is an activity of its own: the back key closes it, as its close
+  // button does, and goes no further.
+  takeBackKey: dismissInterstitial,
   events: [
     "interstitialAdLoaded",
     "interstitialAdFailedToLoad",

@@ -52,6 +52,12 @@ export interface NativeSide {
   events?: readonly string[];
   /** The native state the panel shows for this plugin (any JSON value). */
   inspect?: (device: NativeDevice) => unknown;
+  /**
+   * Android's back key, offered to the plugin's views over the web view before the app gets
+   * it, as a full-screen view in an activity of its own takes it: answers true when one of
+   * them took the key (the app below then never sees it).
+   */
+  takeBackKey?: (device: NativeDevice) => boolean;
 }
 
 /** A failure with a code, as a native plugin rejects a call. */

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { BackOutcome, BrowserDevice } from "../browserDevice";
 
 const backOutcomeText: Record<BackOutcome, string> = {
+  native: "taken by the view over the app",
   event: "sent to the app",
   history: "went back in history",
   exit: "closed the app",

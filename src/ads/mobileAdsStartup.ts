@@ -1,23 +1,18 @@
 import { print } from "../app/diagnostics";
 import { type AdapterStatus, mobileAdsPlatform } from "../platform/mobileAds";
+import { withTimeLimit } from "../platform/timeLimit";
 
 /** How long start-up waits for the SDK; its own initialisation goes on afterwards. */
 export const initializeTimeoutMs = 3000;
 
-class InitializeTimeout extends Error {}
-
-function within<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new InitializeTimeout()), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** Starts the mobile-ads SDK, waiting at most 3 seconds; always answers true. */
 export async function initMobileAds(): Promise<boolean> {
   try {
-    const status = await within(mobileAdsPlatform().initialize(), initializeTimeoutMs);
+    const status = await withTimeLimit(
+      mobileAdsPlatform().initialize(),
+      initializeTimeoutMs,
+      () => new Error("The mobile-ads SDK did not answer in time"),
+    );
     for (const adapter of status.adapters) printAdapterStatus(adapter.name, adapter);
   } catch {
     // A slow SDK and a failing one leave the same line.

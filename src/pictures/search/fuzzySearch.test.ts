@@ -18,6 +18,13 @@ describe("bitapMatch", () => {
     ["photo", "a", undefined, -1],
     ["photo gallery", "a", 0.07, 7],
     ["photo gallery", " ", 0.05, 5],
+    // Errors and distance that add up to the threshold exactly are hits.
+    [`${pad(20)}abcdefghiz`, "abcdefghij", 0.3, 20],
+    [`${pad(10)}abcdefghyz`, "abcdefghij", 0.3, 10],
+    [`${pad(10)}abcdz`, "abcde", 0.3, 10],
+    [`${pad(10)}abcdefghijklyyz`, "abcdefghijklmno", 0.3, 10],
+    [`${pad(20)}abcdefghijklmnopqryz`, "abcdefghijklmnopqrst", 0.3, 20],
+    [`${pad(21)}abcdefghiz`, "abcdefghij", undefined, -1],
   ])("%j against %j", (key, query, score, position) => {
     const match = bitapMatch(key, query);
     expect(match.isMatch).toBe(score !== undefined);

@@ -64,15 +64,19 @@ export function bitapMatch(
   const n = text.length;
   if (m === 0 || m > 32) throw new RangeError(`Bitap needs 1 to 32 characters, not ${m}`);
   const { location, distance } = options;
+  // Scores are counted in whole units of 1 / (m × distance), so that sums such as
+  // 1/10 + 20/100 compare exactly with the threshold: in floating point that one comes to
+  // 0.30000000000000004 and would miss a threshold of 0.3.
+  const unit = distance === 0 ? m : m * distance;
   const score = (errors: number, at: number): number => {
     const proximity = Math.abs(location - at);
-    if (distance === 0) return proximity === 0 ? errors / m : 1;
-    return errors / m + proximity / distance;
+    if (distance === 0) return proximity === 0 ? errors : unit;
+    return errors * distance + proximity * m;
   };
   const loc = Math.max(0, Math.min(location, n));
 
   // An exact occurrence near `loc` tightens the limit before the approximate scan.
-  let limit = options.threshold;
+  let limit = thresholdInUnits(options.threshold, unit);
   let exact = text.indexOf(pattern, loc);
   if (exact !== -1) {
     limit = Math.min(score(0, exact), limit);
@@ -131,7 +135,15 @@ export function bitapMatch(
     if (score(errors + 1, loc) > limit) break;
     previous = row;
   }
-  return best < 0 ? noMatch : { isMatch: true, score: limit, position: best };
+  return best < 0 ? noMatch : { isMatch: true, score: limit / unit, position: best };
+}
+
+/** The threshold is read to six decimals, as a decimal fraction, not as its binary double. */
+const thresholdScale = 1_000_000;
+
+/** The most units of 1 / `unit` that a score may count and still be at most `threshold`. */
+function thresholdInUnits(threshold: number, unit: number): number {
+  return Math.floor((Math.round(threshold * thresholdScale) * unit) / thresholdScale);
 }
 
 /** A fuzzy search engine over a fixed list of keys; letter case is ignored. */

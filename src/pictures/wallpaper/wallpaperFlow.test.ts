@@ -140,7 +140,7 @@ describe("setWallpaperForLocation", () => {
     expect(text).toBe(answer);
   });
 
-  it("stops at a failed first call of both", async () => {
+  it("stops at a first call of both that throws, or answers the error text", async () => {
     const calls: number[] = [];
     const failing = async (_path: string, target: number) => {
       calls.push(target);
@@ -148,6 +148,14 @@ describe("setWallpaperForLocation", () => {
     };
     await expect(setWallpaperForLocation(WallpaperLocation.both, "/f", failing)).rejects.toThrow();
     expect(calls).toEqual([1]);
+    const refusing = async (_path: string, target: number) => {
+      calls.push(target);
+      return target === 1 ? "There was an error." : "Wallpaper set";
+    };
+    await expect(setWallpaperForLocation(WallpaperLocation.both, "/f", refusing)).resolves.toBe(
+      "There was an error.",
+    );
+    expect(calls).toEqual([1, 1]);
   });
 
   it("refuses an unknown location by its text form", async () => {
@@ -168,7 +176,8 @@ describe("applyWallpaper", () => {
     ["-1", [{ value: -1 }], "There was an error."],
     ["a native error", [new Error("boom")], "There was an error."],
     ["1 then 0 for both", [{ value: 1 }, { value: 0 }], "There was an error."],
-    ["0 then 1 for both", [{ value: 0 }, { value: 1 }], "Wallpaper set"],
+    // A home screen that failed is not covered up by the lock screen's success.
+    ["0 then 1 for both", [{ value: 0 }, { value: 1 }], "There was an error."],
   ])("gives the answer %s the right text", async (_name, answers, text) => {
     const wallpaper = createWallpaperDouble(answers);
     expect(await applyWallpaper(file, WallpaperLocation.both, wallpaper)).toBe(text);

@@ -98,7 +98,10 @@ export class FormatError extends Error {
 
 export type WallpaperCall = (path: string, target: WallpaperTarget) => Promise<string>;
 
-/** Sets the file as the wallpaper of `location`: "Both" is the home screen, then the lock screen. */
+/**
+ * Sets the file as the wallpaper of `location`: "Both" is the home screen, then the lock
+ * screen. A home screen that failed, by its answer or by throwing, ends "Both" there.
+ */
 export async function setWallpaperForLocation(
   location: WallpaperLocation,
   path: string,
@@ -109,9 +112,11 @@ export async function setWallpaperForLocation(
       return call(path, 1);
     case WallpaperLocation.lockScreen:
       return call(path, 2);
-    case WallpaperLocation.both:
-      await call(path, 1);
+    case WallpaperLocation.both: {
+      const home = await call(path, 1);
+      if (home === setWallpaperFailureText) return home;
       return call(path, 2);
+    }
     default:
       throw new FormatError(`Unknown wallpaper location: ${String(location)}`);
   }

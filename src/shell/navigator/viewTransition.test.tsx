@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { PageRoute } from "./route";
 import { mountNavigator } from "./testFixture";
 import {
@@ -51,6 +52,25 @@ function fakeViewTransitions(): Capture[] {
     return { finished, ready: finished, updateCallbackDone: finished };
   }) as unknown as typeof document.startViewTransition;
   return captures;
+}
+
+/**
+ * Stands in for the browser's View Transitions as they end: the update runs in a later
+ * task; a skipped transition rejects `ready` but still runs the update and resolves
+ * `finished`; an update that throws rejects all three promises with its error.
+ */
+function fakeEndingTransitions(skipped: boolean): void {
+  document.startViewTransition = ((update: () => void) => {
+    const updateCallbackDone = new Promise<void>((resolve) => setTimeout(resolve)).then(update);
+    return {
+      updateCallbackDone,
+      ready: updateCallbackDone.then(() => {
+        if (skipped) throw new DOMException("Transition was skipped", "AbortError");
+      }),
+      finished: updateCallbackDone.then(() => {}),
+      skipTransition: () => {},
+    };
+  }) as unknown as typeof document.startViewTransition;
 }
 
 beforeEach(() => {
@@ -139,6 +159,55 @@ describe("viewTransition", () => {
     await act(() => captures[1]?.finish());
     expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
     expect(flying()).toEqual([]);
+  });
+
+  describe("its end", () => {
+    let reported: unknown[];
+    let unhandled: unknown[];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    const ended = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+    beforeEach(() => {
+      reported = [];
+      unhandled = [];
+      runGuarded(
+        () => {},
+        async (error) => void reported.push(error),
+      );
+      process.on("unhandledRejection", onUnhandled);
+    });
+
+    afterEach(() => {
+      process.off("unhandledRejection", onUnhandled);
+      closeZoneForTesting();
+    });
+
+    it("reports nothing when the transition was skipped, and the change still renders", async () => {
+      fakeEndingTransitions(true);
+      const { navigator, names } = mountNavigator({ transition: viewTransition });
+      // Changes in a row, as when the drawer closes and About opens.
+      await act(async () => {
+        void navigator.pushNamed("/b");
+        void navigator.pushNamed("/c");
+        await ended();
+      });
+      expect(names()).toEqual(["/", "/b", "/c"]);
+      expect(reported).toEqual([]);
+      expect(unhandled).toEqual([]);
+      expect(runningRouteTransition()).toBeUndefined();
+    });
+
+    it("reports an error thrown by the commit once", async () => {
+      fakeEndingTransitions(false);
+      const error = new Error("commit failed");
+      viewTransition(() => {
+        throw error;
+      });
+      await ended();
+      expect(reported).toEqual([error]);
+      expect(unhandled).toEqual([]);
+      expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+    });
   });
 
   it("renders at once where the browser has no View Transitions", () => {

@@ -1,4 +1,5 @@
 import { flushSync } from "react-dom";
+import { reportUncaught } from "../../app/errorZone";
 import "./heroFlight.css";
 
 /** Wraps the rendering of a stack change; `commit` renders the new stack. */
@@ -104,5 +105,11 @@ export const viewTransition: RouteTransition = (commit) => {
     markFlying(after, false);
     root.classList.remove(heroFlightClass);
   };
+  // A transition that is skipped or cut short (the next route change starts before it has
+  // begun, the page is hidden) rejects `ready` and `finished`: that is a normal end and
+  // reports nothing. An error thrown by the commit rejects all three promises with it; it is
+  // reported once, from `updateCallbackDone`.
+  transition.ready.catch(() => {});
+  transition.updateCallbackDone.catch(reportUncaught);
   transition.finished.then(clear, clear);
 };
