@@ -1,8 +1,10 @@
 // The phone's native bridge: what a native shell puts into its web view before the app's
 // scripts run. It marks the window as Android or iOS (the Capacitor core decides the
 // platform from that mark), publishes the plugin headers and passes every native call on
-// to the device page's host. Answers cross the frame boundary as JSON, as they cross a
-// real bridge, so the app only ever sees plain values of its own window.
+// to the device page's host: promise methods through `nativePromise`, adding and removing
+// a listener through `nativeCallback`, as the core reaches methods a header lists without
+// a return type. Answers cross the frame boundary as JSON, as they cross a real bridge, so
+// the app only ever sees plain values of its own window.
 import type { DeviceFailure, DeviceHost } from "./host";
 
 type CallbackFn = (result: unknown, error?: unknown) => void;
@@ -27,6 +29,9 @@ interface BridgeWindow {
 
 /** The part of the host the bridge uses. */
 export type BridgeHost = Pick<DeviceHost, "pluginHeaders" | "call" | "addListener" | "phoneWindow">;
+
+/** The callback id a shell's bridge hands back for a call it keeps no callback for. */
+const removalCallbackId = "-1";
 
 function plain<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
@@ -75,6 +80,11 @@ export function installNativeBridge(
       );
     });
   capacitor.nativeCallback = (plugin, method, options, callback) => {
+    if (method === "removeListener") {
+      // The shells never answer a removal: the core goes on once the call is handed over.
+      if (!stale()) void host.call(plugin, method, optionsOf(options)).catch(() => {});
+      return removalCallbackId;
+    }
     if (method !== "addListener") {
       win.setTimeout(() => callback?.(null, { message: `${plugin}.${method} is not a callback` }));
       return "";

@@ -120,15 +120,15 @@ describe("lifecycle controls", () => {
 });
 
 describe("plugin headers", () => {
-  it("list each side's methods as promises and the listener methods, plus overridden ones", () => {
+  it("list each side's methods as promises and the listener methods as the shells do, plus overridden ones", () => {
     const device = deviceOn("android");
     // A plugin the device has no side for gets a header once a test answers for it.
     device.setAnswer("Clipboard", "read", { value: "x" });
     const headers = device.pluginHeaders();
     expect(headers.find((header) => header.name === "Clipboard")?.methods).toEqual([
       { name: "read", rtype: "promise" },
-      { name: "addListener", rtype: "callback" },
-      { name: "removeListener", rtype: "promise" },
+      { name: "addListener" },
+      { name: "removeListener" },
       { name: "removeAllListeners", rtype: "promise" },
     ]);
     expect(headers.find((header) => header.name === "Device")?.methods).toContainEqual({

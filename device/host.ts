@@ -21,9 +21,13 @@ const trafficGatherMs = 250;
 /** The longest the panel then waits for an idle moment of the main thread. */
 const trafficIdleTimeoutMs = 1000;
 
+/**
+ * One plugin as a native shell announces it. A method without `rtype` returns nothing: the
+ * core then reaches it through `nativeCallback`, with no answer to wait for.
+ */
 export interface PluginHeader {
   name: string;
-  methods: { name: string; rtype: "promise" | "callback" }[];
+  methods: { name: string; rtype?: "promise" | "callback" }[];
 }
 
 export interface ChannelCall {
@@ -70,9 +74,11 @@ interface Listener extends ListenerInfo {
   callback: (data: unknown) => void;
 }
 
+// As both shells list them: adding and removing a listener return nothing (the listener's
+// callback gets the events, and a removal is never answered); removing all is a promise.
 const listenerMethods: PluginHeader["methods"] = [
-  { name: "addListener", rtype: "callback" },
-  { name: "removeListener", rtype: "promise" },
+  { name: "addListener" },
+  { name: "removeListener" },
   { name: "removeAllListeners", rtype: "promise" },
 ];
 

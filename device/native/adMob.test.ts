@@ -51,10 +51,35 @@ describe("the test interstitial", () => {
       "interstitialAdShowed {}",
       "interstitialAdDismissed {}",
     ]);
-    await expect(device.call("AdMob", "showInterstitial", {})).rejects.toMatchObject({
-      code: "NOT_READY",
-    });
   });
+
+  it.each([
+    ["android", /^No Interstitial can be shown/, 1],
+    ["ios", /^Ad wasn't ready$/, 0],
+  ] as const)(
+    "on %s keeps one ad per unit and shows the named or the newest one",
+    async (platform, refusal, failedLoads) => {
+      start(platform);
+      await call("prepareInterstitial", { adId: "first" });
+      await call("prepareInterstitial", { adId: "second" });
+      await call("prepareInterstitial", { adId: "first" });
+      await device.call("AdMob", "showInterstitial", { adId: "second" });
+      expect(device.state("AdMob")).toMatchObject({
+        interstitial: { adUnitId: "second", state: "showing" },
+        interstitials: { first: { state: "loaded" } },
+      });
+      await device.invoke("AdMob", "closeInterstitial");
+      await device.call("AdMob", "showInterstitial", {});
+      expect(interstitialView()?.textContent).toContain("first");
+      await device.invoke("AdMob", "closeInterstitial");
+      const refused = device.call("AdMob", "showInterstitial", { adId: "second" });
+      await expect(refused).rejects.toMatchObject({ message: expect.stringMatching(refusal) });
+      expect(events.filter((event) => event.startsWith("interstitialAdFailedToLoad"))).toHaveLength(
+        failedLoads,
+      );
+      expect(device.state("AdMob")).toMatchObject({ interstitial: null, interstitials: {} });
+    },
+  );
 
   it("fails a load or a show when the tester chooses so", async () => {
     chooseAds(device.memory("AdMob"), { interstitialLoad: "fail" });

@@ -5,7 +5,8 @@
 //
 // The ads are drawn as the SDK's native views would lie over the web view: a test
 // interstitial covering the whole phone, with a close button, and a 320 x 50 test banner at
-// the bottom centre, `margin` above the bottom edge (Android) or above the safe area (iOS).
+// the bottom centre, `margin` above the bottom inset (iOS, Android 15 and later) or above the
+// bottom edge (earlier Android).
 import { phoneInsets } from "../settings";
 import { type NativeDevice, NativeError, type NativeOptions, type NativeSide } from "./types";
 
@@ -198,11 +199,42 @@ function drawBanner(device: NativeDevice): void {
   const view = viewOf(layer, "banner", () => doc.createElement("div"));
   view.replaceChildren(...labelled(doc, "Test banner · 320 x 50", banner.adUnitId));
   view.dataset.adUnitId = banner.adUnitId;
-  const above = device.settings.platform === "ios" ? phoneInsets.bottom : 0;
+  // The plugin counts the margin from above the bottom inset on iOS and on Android 15 and
+  // later (the web view lies edge to edge there), from the web view's bottom before.
+  const { platform, sdk } = device.settings;
+  const above = platform === "ios" || sdk >= 35 ? phoneInsets.bottom : 0;
   view.style.bottom = `${banner.margin + above}px`;
 }
 
 // --- interstitials ---------------------------------------------------------------------------
+// The plugin keeps one loaded interstitial per ad unit; a show names its unit, or takes the
+// newest load. Shown, dismissed or failed, the ad is gone.
+
+const preparedKey = "interstitials";
+const newestKey = "newestInterstitial";
+const showingKey = "showingInterstitial";
+
+function prepared(device: NativeDevice): Record<string, InterstitialState> {
+  const found = device.memory.get(preparedKey) as Record<string, InterstitialState> | undefined;
+  if (found !== undefined) return found;
+  const made: Record<string, InterstitialState> = {};
+  device.memory.set(preparedKey, made);
+  return made;
+}
+
+function takePrepared(device: NativeDevice, adUnitId: string): void {
+  const held = prepared(device);
+  delete held[adUnitId];
+  if (device.memory.get(newestKey) === adUnitId) {
+    device.memory.set(newestKey, Object.keys(held).at(-1));
+  }
+}
+
+/** The interstitial on screen, or else the one a show without a unit would take. */
+function currentInterstitial(device: NativeDevice): InterstitialState | undefined {
+  const showing = device.memory.get(showingKey) as InterstitialState | undefined;
+  return showing ?? prepared(device)[String(device.memory.get(newestKey))];
+}
 
 async function prepareInterstitial(options: NativeOptions, device: NativeDevice) {
   const adUnitId = String(options.adId);
@@ -212,25 +244,34 @@ async function prepareInterstitial(options: NativeOptions, device: NativeDevice)
     device.emit("interstitialAdFailedToLoad", noFill);
     throw new NativeError(noFill.message, String(noFill.code));
   }
-  device.memory.set("interstitial", { adUnitId, state: "loaded" } satisfies InterstitialState);
+  prepared(device)[adUnitId] = { adUnitId, state: "loaded" };
+  device.memory.set(newestKey, adUnitId);
   device.changed();
   device.emit("interstitialAdLoaded", { adUnitId });
   return { adUnitId };
 }
 
-function showInterstitial(_options: NativeOptions, device: NativeDevice): void {
-  const held = device.memory.get("interstitial") as InterstitialState | undefined;
-  if (held?.state !== "loaded") {
-    throw new NativeError("The interstitial ad wasn't ready yet", "NOT_READY");
-  }
+/** A show with nothing loaded for its unit fails as each platform's plugin fails it. */
+function notPrepared(device: NativeDevice): NativeError {
+  if (device.settings.platform === "ios") return new NativeError("Ad wasn't ready");
+  const message =
+    "No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.";
+  device.emit("interstitialAdFailedToLoad", { code: -1, message });
+  return new NativeError(message);
+}
+
+function showInterstitial(options: NativeOptions, device: NativeDevice): void {
+  const adUnitId = typeof options.adId === "string" ? options.adId : device.memory.get(newestKey);
+  const held = prepared(device)[String(adUnitId)];
+  if (held === undefined) throw notPrepared(device);
+  takePrepared(device, held.adUnitId);
   if (adsChoice(device.memory).interstitialShow === "fail") {
-    device.memory.delete("interstitial");
     device.changed();
     device.emit("interstitialAdFailedToShow", { code: 1, message: "The ad could not be shown" });
     return;
   }
   const showing: InterstitialState = { ...held, state: "showing" };
-  device.memory.set("interstitial", showing);
+  device.memory.set(showingKey, showing);
   drawInterstitial(device, showing);
   count(device, "interstitialImpressions");
   device.emit("interstitialAdShowed");
@@ -241,9 +282,7 @@ function showInterstitial(_options: NativeOptions, device: NativeDevice): void {
  * whether one was showing.
  */
 function dismissInterstitial(device: NativeDevice): boolean {
-  const held = device.memory.get("interstitial") as InterstitialState | undefined;
-  if (held?.state !== "showing") return false;
-  device.memory.delete("interstitial");
+  if (!device.memory.delete(showingKey)) return false;
   removeView(device, "interstitial");
   device.changed();
   device.emit("interstitialAdDismissed");
@@ -354,9 +393,12 @@ export const adMob: NativeSide = {
     "interstitialAdShowed",
     "interstitialAdFailedToShow",
     "interstitialAdDismissed",
+    // The paid events: the ad's revenue, when the SDK has one to report.
+    "interstitialAdImpression",
     "bannerAdLoaded",
     "bannerAdFailedToLoad",
     "bannerAdImpression",
+    "bannerAdPaid",
     "bannerAdSizeChanged",
   ],
   inspect: (device) => ({
@@ -369,7 +411,8 @@ export const adMob: NativeSide = {
     interstitialLoads: device.memory.get("interstitialLoads") ?? 0,
     interstitialImpressions: device.memory.get("interstitialImpressions") ?? 0,
     bannerImpressions: device.memory.get("bannerImpressions") ?? 0,
-    interstitial: device.memory.get("interstitial") ?? null,
+    interstitial: currentInterstitial(device) ?? null,
+    interstitials: prepared(device),
     banner: device.memory.get("banner") ?? null,
   }),
 };

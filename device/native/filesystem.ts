@@ -19,6 +19,17 @@ function uriOf(path: string): string {
   return `file://${path.split("/").map(encodeURIComponent).join("/")}`;
 }
 
+const invalidWrite = "The 'writeFile' input parameters aren't valid.";
+
+function isBase64(text: string): boolean {
+  try {
+    atob(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function fileAt(path: string) {
   const file = phoneFiles.get(path);
   if (file === undefined)
@@ -41,6 +52,9 @@ export const filesystem: NativeSide = {
         const base64 = btoa(String.fromCharCode(...bytes));
         phoneFiles.set(path, { base64, size: bytes.length });
       } else {
+        // Without an encoding the data must be base64: the plugin decodes it and refuses
+        // anything else (a `data:` URL among them).
+        if (!isBase64(options.data)) throw new NativeError(invalidWrite, "OS-PLUG-FILE-0005");
         phoneFiles.set(path, { base64: options.data, size: base64Size(options.data) });
       }
       device.changed();

@@ -81,6 +81,19 @@ describe("the wallpaper channel in the browser device", () => {
   });
 });
 
+describe("the file system in the browser device", () => {
+  it.each([
+    ["an empty text", "", "OS-PLUG-FILE-0005"],
+    ["a data URL", `data:image/png;base64,${png}`, "OS-PLUG-FILE-0005"],
+  ])("refuses to write %s without an encoding", async (_name, data, code) => {
+    const host = phone();
+    await expect(
+      host.call("Filesystem", "writeFile", { path: "x.png", directory: "CACHE", data }),
+    ).rejects.toMatchObject({ code });
+    expect(phoneFiles.paths()).toEqual([]);
+  });
+});
+
 describe("the share sheet in the browser device", () => {
   it("keeps the files it was handed, or fails as cancelled when chosen", async () => {
     const host = phone();

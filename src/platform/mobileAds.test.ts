@@ -52,7 +52,8 @@ vi.mock("@capacitor-community/admob", async (original) => ({
   ...(await original<object>()),
   AdMob: plugin.AdMob,
 }));
-vi.mock("./safeArea", () => ({ measureSafeAreaInsets: () => ({ top: 24, bottom: 34 }) }));
+const insets = vi.hoisted(() => ({ top: 24, bottom: 0 }));
+vi.mock("./safeArea", () => ({ measureSafeAreaInsets: () => insets }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -62,7 +63,10 @@ function useNative(kind: PlatformKind = "android") {
   return mobileAdsPlatform();
 }
 
-beforeEach(() => plugin.reset());
+beforeEach(() => {
+  plugin.reset();
+  insets.bottom = 0;
+});
 
 afterEach(() => {
   setPlatformKindForTesting(undefined);
@@ -104,24 +108,32 @@ describe("interstitials over the AdMob plugin", () => {
     plugin.emit("interstitialAdDismissed");
     plugin.emit("interstitialAdFailedToShow", { code: 1, message: "late" });
     expect(log).toEqual(["impression InterstitialAd(unit)", "dismissed InterstitialAd(unit)"]);
-    expect(plugin.calls.at(-1)).toEqual(["showInterstitial"]);
+    expect(plugin.calls.at(-1)).toEqual(["showInterstitial", { adId: "unit" }]);
   });
 
-  it("reports a failure to show for a rejected show and for an ad a newer load replaced", async () => {
+  it("shows each unit's ad by its unit, and fails an ad a newer load of its unit replaced", async () => {
     const sdk = useNative();
     const log: string[] = [];
-    const older = await load(sdk, "older");
-    older.setFullScreenCallbacks(recorder(log));
-    const newer = await load(sdk, "newer");
+    const replaced = await load(sdk, "unit");
+    replaced.setFullScreenCallbacks(recorder(log));
+    const other = await load(sdk, "other");
+    other.setFullScreenCallbacks(recorder(log));
+    const newer = await load(sdk, "unit");
     newer.setFullScreenCallbacks(recorder(log));
-    await older.show();
+    await replaced.show();
+    await other.show();
+    plugin.emit("interstitialAdDismissed");
     plugin.answers.showInterstitial = () => Promise.reject({ code: 0, message: "not ready" });
     await newer.show();
     expect(log).toEqual([
-      "failed InterstitialAd(older): This interstitial is no longer loaded",
-      "failed InterstitialAd(newer): not ready",
+      "failed InterstitialAd(unit): This interstitial is no longer loaded",
+      "dismissed InterstitialAd(other)",
+      "failed InterstitialAd(unit): not ready",
     ]);
-    expect(plugin.calls.filter(([name]) => name === "showInterstitial")).toHaveLength(1);
+    expect(plugin.calls.filter(([name]) => name === "showInterstitial")).toEqual([
+      ["showInterstitial", { adId: "other" }],
+      ["showInterstitial", { adId: "unit" }],
+    ]);
   });
 
   it("reports a failed load with the plugin's code and message", async () => {
@@ -153,11 +165,13 @@ describe("banners over the AdMob plugin's one native view", () => {
   ];
 
   it.each([
-    ["android", 40],
-    ["ios", 6],
+    ["android", 34, 6],
+    ["android", 0, 40],
+    ["ios", 34, 6],
   ] as const)(
-    "on %s puts the view over the box (margin %d above the bottom)",
-    async (kind, margin) => {
+    "on %s with a bottom inset of %d puts the view over the box (margin %d above the inset)",
+    async (kind, bottomInset, margin) => {
+      insets.bottom = bottomInset;
       const sdk = useNative(kind);
       const ad = banner(sdk, "unit", []);
       ad.place({ bottomMargin: 40 });

@@ -6,7 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { definePlatformModule, type PlatformKind, platformKind } from "./platformModule";
+import { definePlatformModule } from "./platformModule";
 import { measureSafeAreaInsets } from "./safeArea";
 
 /** One mediation adapter as the SDK reports it after its initialisation. */
@@ -152,12 +152,13 @@ interface InterstitialRecord {
 }
 
 /**
- * Interstitials over the plugin, which holds one loaded interstitial at a time: the newest
- * load is the one it would show. Once shown, an ad's events (shown, dismissed, failed to
- * show) go to it, whatever is loaded meanwhile.
+ * Interstitials over the plugin, which holds one loaded interstitial per ad unit (a newer
+ * load of the unit takes the older one's place) and shows the one of the unit a show names.
+ * Once shown, an ad's events (shown, dismissed, failed to show) go to it, whatever is loaded
+ * meanwhile.
  */
 function capacitorInterstitials() {
-  let held: InterstitialRecord | undefined;
+  const held = new Map<string, InterstitialRecord>();
   let showing: InterstitialRecord | undefined;
 
   const end = (record: InterstitialRecord, outcome: AdError | "dismissed") => {
@@ -170,7 +171,9 @@ function capacitorInterstitials() {
 
   const listen = () => {
     void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-      // The plugin reports the full-screen display, which is when the SDK counts the impression.
+      // The plugin reports the full-screen display, which is when the SDK counts the
+      // impression. Its own "impression" event for interstitials is the paid event: it comes
+      // with the ad's revenue, when the SDK has one to report, and is no impression count.
       if (showing !== undefined) showing.callbacks?.onImpression(showing.ad);
     });
     void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
@@ -195,27 +198,27 @@ function capacitorInterstitials() {
               record.callbacks = fullScreen;
             },
             show: async () => {
-              if (held !== record) {
-                // Another load took the plugin's place, or this ad was shown already.
+              if (held.get(adUnitId) !== record) {
+                // A newer load of the unit took its place, or this ad was shown already.
                 await Promise.resolve();
                 end(record, { code: -1, message: "This interstitial is no longer loaded" });
                 return;
               }
-              held = undefined;
+              held.delete(adUnitId);
               showing = record;
               try {
-                await AdMob.showInterstitial();
+                await AdMob.showInterstitial({ adId: adUnitId });
               } catch (error) {
                 end(record, adErrorOf(error));
               }
             },
             dispose: async () => {
-              if (held === record) held = undefined;
+              if (held.get(adUnitId) === record) held.delete(adUnitId);
               if (showing === record) showing = undefined;
             },
           },
         };
-        held = record;
+        held.set(adUnitId, record);
         callbacks.onLoaded(record.ad);
       },
       (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
@@ -245,7 +248,7 @@ interface ShownBanner {
  * two are), hides while no box is uncovered and comes back when its box does. A different
  * ad, or a new place, takes a new view, so its ad loads again.
  */
-function capacitorBanners(platform: PlatformKind) {
+function capacitorBanners() {
   const records: BannerRecord[] = [];
   let shown: ShownBanner | undefined;
   let calls: Promise<void> = Promise.resolve();
@@ -256,11 +259,14 @@ function capacitorBanners(platform: PlatformKind) {
     });
   };
 
-  /** The plugin's margin: dp on Android, measured from the web view's bottom; points on iOS, measured from the safe area's bottom. Both equal CSS pixels. */
-  const marginOf = (placement: BannerPlacement) => {
-    const inset = platform === "ios" ? measureSafeAreaInsets().bottom : 0;
-    return Math.max(0, Math.round(placement.bottomMargin - inset));
-  };
+  /**
+   * The plugin's margin, in dp on Android and points on iOS (both equal CSS pixels), counted
+   * from above the screen's bottom inset: the safe area's bottom on iOS, the navigation bar on
+   * Android 15 and later, where the web view is drawn edge to edge beneath it. Before Android
+   * 15 the web view ends above the navigation bar and the inset measures 0.
+   */
+  const marginOf = (placement: BannerPlacement) =>
+    Math.max(0, Math.round(placement.bottomMargin - measureSafeAreaInsets().bottom));
 
   const candidate = (): BannerRecord | undefined => {
     const wanted = (record: BannerRecord) =>
@@ -368,7 +374,7 @@ function capacitorBanners(platform: PlatformKind) {
 
 function capacitorMobileAds(): MobileAdsPlatform {
   const interstitials = capacitorInterstitials();
-  const banners = capacitorBanners(platformKind());
+  const banners = capacitorBanners();
   let listening = false;
   const listen = () => {
     if (listening) return;

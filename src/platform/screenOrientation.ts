@@ -6,7 +6,11 @@ export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" 
 
 /** The orientations the screen may turn to. */
 export interface ScreenOrientationPlatform {
-  /** Allows exactly the given orientations; completes when the platform has applied them. */
+  /**
+   * Allows exactly the given orientations; completes when the platform has applied them.
+   * Android 16 and later apply no lock on a large screen (a tablet): the call completes and
+   * the screen turns freely.
+   */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
