@@ -1,6 +1,24 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, type PreviewServer, type ViteDevServer } from "vite";
+
+/** Prints the browser device's address under the server's own: the page a person opens. */
+function deviceAddress(): Plugin {
+  const printAfterUrls = (server: ViteDevServer | PreviewServer): void => {
+    const printUrls = server.printUrls.bind(server);
+    server.printUrls = () => {
+      printUrls();
+      for (const url of server.resolvedUrls?.local ?? []) {
+        server.config.logger.info(`  ➜  Device:  ${new URL("device/", url)}`);
+      }
+    };
+  };
+  return {
+    name: "quorrel-device-address",
+    configureServer: printAfterUrls,
+    configurePreviewServer: printAfterUrls,
+  };
+}
 
 // Two builds come out of one source tree:
 // - the default build (`npm run build`) is the bundle the phone shell loads: index.html only,
@@ -15,7 +33,7 @@ export default defineConfig(({ mode }) => {
     input.deviceApp = resolve(import.meta.dirname, "device/app.html");
   }
   return {
-    plugins: [react()],
+    plugins: device ? [react(), deviceAddress()] : [react()],
     // Absolute: the phone shell serves the bundle from its origin's root, and the device's phone
     // page lives one folder down, where relative asset addresses would miss.
     base: "/",

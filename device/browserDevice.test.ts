@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type BackOutcome, BrowserDevice } from "./browserDevice";
+import { DeviceHost } from "./host";
 import { nativeSides } from "./native";
-import type { DevicePlatform } from "./native/types";
+import type { DevicePlatform, NativeSide } from "./native/types";
 import { queryOfSettings, settingsFromQuery } from "./settings";
 
 function deviceOn(platform: DevicePlatform, phone: Window = window): BrowserDevice {
@@ -116,6 +117,36 @@ describe("lifecycle controls", () => {
     await run;
     expect(device.closed()).toBe(false);
     expect(device.calls()).toEqual([]);
+  });
+});
+
+describe("what the phone hands over", () => {
+  it("is kept as this page's own copy, so nothing here holds on to the phone's window", async () => {
+    // A phone of its own realm, as the device's iframe is.
+    const frame = document.createElement("iframe");
+    document.body.append(frame);
+    const phone = frame.contentWindow as Window & typeof globalThis;
+    const kept: unknown[] = [];
+    const keeper: NativeSide = {
+      name: "Keeper",
+      methods: {
+        keep: (options, device) => {
+          kept.push(options);
+          device.memory.set("last", options.report);
+        },
+      },
+    };
+    const host = new DeviceHost([keeper], { platform: "android", sdk: 33 });
+    host.attachPhone(phone);
+    const options = phone.JSON.parse('{"report":{"tags":["a"]}}') as Record<string, unknown>;
+    expect(options).not.toBeInstanceOf(Object);
+    await host.call("Keeper", "keep", options);
+    frame.remove();
+    const held = [kept[0], host.memory("Keeper").get("last"), host.calls()[0]?.options];
+    expect(held).toEqual([options, options.report, options]);
+    // Made here: none of them leads back to the phone's realm.
+    for (const value of held) expect(value).toBeInstanceOf(Object);
+    expect((held[1] as { tags: unknown }).tags).toBeInstanceOf(Array);
   });
 });
 

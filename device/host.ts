@@ -119,6 +119,16 @@ function failureOf(error: unknown): DeviceFailure {
   return typeof code === "string" ? { message, code } : { message };
 }
 
+/**
+ * A copy of a value from the phone, made in this page's own realm. An object made in the
+ * phone's window keeps that whole window (its document and everything the app built) alive
+ * for as long as anything here holds it, so nothing the phone hands over is kept as it is:
+ * the side's memories, the call log and the panel outlive the app run that sent it.
+ */
+function ownCopy(value: NativeOptions): NativeOptions {
+  return JSON.parse(JSON.stringify(value)) as NativeOptions;
+}
+
 function delayFor(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
@@ -209,7 +219,8 @@ export class DeviceHost {
   }
 
   /** Answers one promise call of the app; rejects with a `DeviceFailure`. */
-  async call(plugin: string, method: string, options: NativeOptions): Promise<unknown> {
+  async call(plugin: string, method: string, phoneOptions: NativeOptions): Promise<unknown> {
+    const options = ownCopy(phoneOptions);
     if (method === "removeListener")
       return this.logged(plugin, method, options, () => this.removeListener(plugin, options));
     if (method === "removeAllListeners") {

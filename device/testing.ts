@@ -6,6 +6,11 @@ import { appNavigatorKey } from "../src/app/AppRoot";
 import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
 import { reportUncaught, unawaited } from "../src/app/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
+import {
+  CloseSearchBar,
+  OpenSearchBar,
+  SearchBarCubit,
+} from "../src/pictures/search/searchBarCubit";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import { NavigationService } from "../src/shell/navigation/navigationService";
 import type { NavigatorState } from "../src/shell/navigator";
@@ -36,6 +41,11 @@ export interface QuorrelTesting {
   pictureFetchFailurePending: () => boolean;
   /** The interstitial manager's counters, once the ads start-up has registered it. */
   interstitials: () => InterstitialsReading | undefined;
+  /**
+   * Opens (true) or closes (false) the search bar of the screen on top, as the bar's own
+   * events do (no control of the app opens it); answers the route it belongs to.
+   */
+  searchBar: (open: boolean) => string | undefined;
 }
 
 export interface InterstitialsReading {
@@ -89,6 +99,53 @@ function failNextPictureFetch(kind: PictureFetchFailure): void {
   };
 }
 
+/** One provider in the state holders' chain of scopes, as the app's providers hand it down. */
+interface HolderScope {
+  readonly type: unknown;
+  readonly read: () => unknown;
+  readonly parent: HolderScope | undefined;
+}
+
+function isHolderScope(value: unknown): value is HolderScope {
+  return typeof value === "object" && value !== null && "read" in value && "type" in value;
+}
+
+/** What React keeps of a rendered element: the part of its fiber this lookup climbs. */
+interface RenderedNode {
+  readonly return: RenderedNode | null;
+  readonly memoizedProps?: { readonly value?: unknown } | null;
+}
+
+/**
+ * The search bar holder an element of the page sees: the nearest provider of holders above
+ * it, climbed through React's record of the rendered tree (the bar is no one's to reach
+ * from outside the app bar that made it).
+ */
+function searchBarAbove(element: Element): SearchBarCubit | undefined {
+  const key = Object.keys(element).find((name) => name.startsWith("__reactFiber$"));
+  let node = key === undefined ? null : (element as unknown as Record<string, RenderedNode>)[key];
+  for (; node != null; node = node.return) {
+    const scope = node.memoizedProps?.value;
+    if (!isHolderScope(scope)) continue;
+    for (let at: HolderScope | undefined = scope; at !== undefined; at = at.parent) {
+      if (at.type === SearchBarCubit) return at.read() as SearchBarCubit;
+    }
+    return undefined;
+  }
+  return undefined;
+}
+
+function searchBar(open: boolean): string | undefined {
+  const slots = [...document.querySelectorAll("[data-search-slot]")];
+  const slot = slots.reverse().find((candidate) => candidate.closest("[inert]") === null);
+  const bar = slot === undefined ? undefined : searchBarAbove(slot);
+  if (slot === undefined || bar === undefined) {
+    throw new Error("The screen on top shows no search strip");
+  }
+  bar.add(open ? new OpenSearchBar() : new CloseSearchBar());
+  return slot.closest("[data-route-name]")?.getAttribute("data-route-name") ?? undefined;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -117,6 +174,7 @@ export function installTestingHooks(win: Window): void {
     failNextPictureFetch,
     pictureFetchFailurePending,
     interstitials,
+    searchBar,
   };
   (win as unknown as { quorrelTesting: QuorrelTesting }).quorrelTesting = hooks;
 }

@@ -372,6 +372,25 @@ describe("the gallery's refresh and the network watch", () => {
   });
 });
 
+describe("the gallery's media information", () => {
+  it("loads again when the insets change, though the window keeps its size", async () => {
+    await openDashboard();
+    await openGallery();
+    const setTopInset = (px: number) =>
+      harness.inPhone((_testing, top) => {
+        document.documentElement.style.setProperty("--device-safe-area-top", `${top}px`);
+      }, px);
+    // The next load fails, so the error panel tells that a load ran.
+    await harness.inPhone((testing) => testing.failNextPictureFetch("other"));
+    await setTopInset(32);
+    await harness.phone().getByRole("button", { name: "Try again" }).waitFor();
+    expect(await harness.inPhone(() => `${innerWidth}x${innerHeight}`)).toBe("360x780");
+    // Back to the device's own inset: another load, which brings the grid back.
+    await setTopInset(24);
+    await expect.poll(() => cells().count()).toBe(titles.length);
+  });
+});
+
 describe("a picture that cannot be downloaded", () => {
   it("shows the error icon in its own cell only", async () => {
     const broken = 2;

@@ -115,6 +115,66 @@ describe("the dashboard", () => {
   });
 });
 
+describe("the search strip", () => {
+  /** The page box of `selector` inside the route `route`'s layer. */
+  const boxIn = (route: string, selector: string) =>
+    harness.boxOf(`[data-route-name="${route}"] ${selector}`);
+
+  it.each([
+    ["dashboard", dashboardRoute],
+    ["gallery", galleryRoute],
+  ])(
+    "opens over the %s's toolbar, below the status bar, its field on the toolbar's middle",
+    async (_screen, route) => {
+      await harness.openAppWithoutInterstitials("platform=android&sdk=33");
+      const phone = harness.phone();
+      await phone.getByRole("heading", { name: "Quorrel" }).waitFor();
+      if (route === galleryRoute) {
+        await phone.getByRole("button", { name: "Photo gallery" }).click();
+        await expect.poll(routeNames).toEqual([dashboardRoute, galleryRoute]);
+      }
+      expect(await harness.inPhone((testing) => testing.searchBar(true))).toBe(route);
+      // Opened, the strip has grown leftwards from the right edge over the whole width.
+      await expect.poll(async () => (await boxIn(route, "[data-search-strip]")).x).toBe(0);
+      const field = phone.locator(`[data-route-name="${route}"] [data-search-strip] input`);
+      await expect
+        .poll(() => field.evaluate((input) => input === document.activeElement))
+        .toBe(true);
+      await harness.settleFrames();
+
+      const appBar = await boxIn(route, "header");
+      const toolbar = await boxIn(route, "[data-toolbar]");
+      const strip = await boxIn(route, "[data-search-strip]");
+      const fill = await boxIn(route, "[data-search-strip] .MuiOutlinedInput-root");
+      const statusBar = 24;
+      // The strip covers the toolbar exactly: from the status bar to the app bar's bottom.
+      expect(strip).toEqual({ x: 0, y: statusBar, width: 360, height: 56 });
+      expect(toolbar).toEqual(strip);
+      expect(strip.y + strip.height).toBe(appBar.y + appBar.height);
+      // The field's rounded fill lies whole inside the strip, centred on the toolbar.
+      expect(fill.y).toBeGreaterThan(strip.y);
+      expect(fill.y + fill.height).toBeLessThan(strip.y + strip.height);
+      expect(Math.abs(fill.y + fill.height / 2 - (toolbar.y + toolbar.height / 2))).toBeLessThan(
+        0.5,
+      );
+      // Its line is the colour of the text on the backdrop.
+      const line = await phone
+        .locator(`[data-route-name="${route}"] [data-search-strip]`)
+        .evaluate((element) => {
+          const style = getComputedStyle(element, "::after");
+          return [style.borderBottomColor, style.borderBottomStyle, style.bottom];
+        });
+      expect(line).toEqual(["rgb(0, 0, 0)", "solid", "0px"]);
+
+      await harness.inPhone((testing) => testing.searchBar(false));
+      await expect.poll(async () => (await boxIn(route, "[data-search-strip]")).x).toBe(360);
+      expect(await routeNames()).toEqual(
+        route === galleryRoute ? [dashboardRoute, route] : [route],
+      );
+    },
+  );
+});
+
 describe("the drawer", () => {
   it("opens from its button and closes on the back button", async () => {
     await openDashboard();

@@ -100,6 +100,36 @@ describe("start-up", () => {
   });
 });
 
+describe("the phone's runs", () => {
+  it("leave no document of an earlier run alive, after restarts and exits alike", async () => {
+    await harness.openFreshDevice("platform=android&sdk=33");
+    await harness.phone().getByRole("button", { name: "OK" }).click();
+    await harness.phone().getByRole("heading", { name: initialTitle }).waitFor();
+    const cdp = await harness.context.newCDPSession(harness.page);
+    /** The documents that a full garbage collection leaves in the page's renderer. */
+    const liveDocuments = async () => {
+      for (let pass = 0; pass < 3; pass++) await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Memory.getDOMCounters")).documents;
+    };
+    try {
+      // The device page's own and the phone's.
+      expect(await liveDocuments()).toBe(2);
+      for (const exit of [true, false, true, false]) {
+        if (exit) {
+          // The back button on the first page: the app leaves through its own exit.
+          await harness.device((device) => device.back());
+          await expect.poll(() => harness.device((device) => device.closed())).toBe(true);
+        }
+        await harness.restartPhone();
+        await harness.phone().getByRole("heading", { name: initialTitle }).waitFor();
+      }
+      expect(await liveDocuments()).toBe(2);
+    } finally {
+      await cdp.detach();
+    }
+  });
+});
+
 describe("the error funnel", () => {
   it("sends errors of timers, unawaited work and unhandled rejections to crash reporting", async () => {
     await openStartedApp();

@@ -9,10 +9,12 @@ import { DashboardTile } from "../config/tiles";
 
 /**
  * The faces of the first screen, as font shorthands matching the rules of fonts.css: the text
- * styles, the card's title and the buttons' icons.
+ * styles, the toolkit's regular text (its buttons and inputs hold some), the card's title and
+ * the buttons' icons.
  */
 export const firstScreenFonts: readonly string[] = [
   `300 16px ${fontFamilies.roboto}`,
+  `400 16px ${fontFamilies.roboto}`,
   `700 16px ${fontFamilies.lato}`,
   `400 24px ${fontFamilies.materialIcons}`,
 ];

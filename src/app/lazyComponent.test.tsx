@@ -184,7 +184,11 @@ describe("prefetching", () => {
     expect(screen.getByRole("button")).toHaveTextContent("part 0");
   });
 
-  it("keeps a failed prefetch out of the error funnel", async () => {
+  it("keeps a failed prefetch out of the error funnel, and notes it in the debug print", async () => {
+    // The module's own copy of the diagnostics, fresh with it.
+    const diagnostics = await import("./diagnostics");
+    const printed: string[] = [];
+    diagnostics.setDebugPrintHook((message) => printed.push(message));
     vi.useFakeTimers();
     vi.stubGlobal("requestIdleCallback", undefined);
     vi.stubGlobal("requestAnimationFrame", undefined);
@@ -197,6 +201,7 @@ describe("prefetching", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(load).toHaveBeenCalledTimes(1);
     expect(Lazy.isLoaded).toBe(false);
+    expect(printed).toEqual(["A lazy component could not be prefetched: Error: offline"]);
     // The build that needs it fetches it again.
     render(<Lazy label="again" />);
     await vi.advanceTimersByTimeAsync(10);

@@ -9,9 +9,13 @@ export const fontFamilies = {
   materialIcons: "MaterialIcons",
 } as const;
 
-/** The text families and the weights bundled for each. */
-const bundledTextWeights: Readonly<Record<string, readonly number[]>> = {
-  [fontFamilies.roboto]: [300],
+/**
+ * The text families and the weights bundled for each: Roboto at every weight the theme names
+ * (its light text styles, the regular and medium weights of the toolkit's own components, and
+ * bold for `strong` text).
+ */
+export const bundledTextWeights: Readonly<Record<string, readonly number[]>> = {
+  [fontFamilies.roboto]: [300, 400, 500, 700],
   [fontFamilies.lato]: [700],
 };
 

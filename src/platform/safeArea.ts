@@ -42,33 +42,64 @@ export function measureSafeAreaInsets(): SafeAreaInsets {
 }
 
 // One reading shared by every view that shows the insets: taken when the first of them
-// renders, and again after the window changes size (the insets change only with it).
+// renders, and again whenever they may have moved while any view follows them.
 let shared: SafeAreaInsets | undefined;
 const listeners = new Set<() => void>();
-let listening = false;
+let stopWatching: (() => void) | undefined;
 
-function sharedInsets(): SafeAreaInsets {
+/** The insets as the views that follow them last read them. */
+export function currentSafeAreaInsets(): SafeAreaInsets {
   if (shared === undefined) shared = measureSafeAreaInsets();
   return shared;
 }
 
-function onResize(): void {
+function remeasure(): void {
   const next = measureSafeAreaInsets();
   if (shared !== undefined && next.top === shared.top && next.bottom === shared.bottom) return;
   shared = next;
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
-  if (!listening && typeof window !== "undefined") {
-    listening = true;
-    window.addEventListener("resize", onResize);
+/**
+ * Watches what can move the insets: a resize, and the insets themselves, which the system may
+ * change without one (a cutout, a status bar shown or hidden). A hidden probe as tall as the
+ * top inset and as wide as the bottom one changes size with them.
+ */
+function watchInsets(): () => void {
+  window.addEventListener("resize", remeasure);
+  if (typeof ResizeObserver === "undefined" || document.body === null) {
+    return () => window.removeEventListener("resize", remeasure);
   }
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  const probe = document.createElement("div");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText = `position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;width:${safeAreaBottom};height:${safeAreaTop}`;
+  document.body.appendChild(probe);
+  const observer = new ResizeObserver(remeasure);
+  observer.observe(probe);
+  return () => {
+    window.removeEventListener("resize", remeasure);
+    observer.disconnect();
+    probe.remove();
+  };
 }
 
-/** The insets in logical pixels, measured again whenever the window changes size. */
+/** Calls `listener` whenever the insets change; the watch runs while anyone listens. */
+export function subscribeToSafeAreaInsets(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  if (listeners.size === 0) stopWatching = watchInsets();
+  listeners.add(listener);
+  return () => {
+    if (!listeners.delete(listener) || listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+  };
+}
+
+/** The insets in logical pixels, followed through every change. */
 export function useSafeAreaInsets(): SafeAreaInsets {
-  return useSyncExternalStore(subscribe, sharedInsets, sharedInsets);
+  return useSyncExternalStore(
+    subscribeToSafeAreaInsets,
+    currentSafeAreaInsets,
+    currentSafeAreaInsets,
+  );
 }

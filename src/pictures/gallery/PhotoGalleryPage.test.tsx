@@ -153,6 +153,84 @@ describe("loading", () => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });
   });
 
+  /**
+   * What jsdom lacks, played here: the observer that sees the safe-area probe change size, the
+   * media queries, and the probes' readings of the insets.
+   */
+  function fakeScreen() {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const queries = new Map<string, EventTarget & { matches: boolean }>();
+    const matchMedia = (query: string) => {
+      const list = queries.get(query) ?? Object.assign(new EventTarget(), { matches: false });
+      queries.set(query, list);
+      return list;
+    };
+    Object.defineProperty(window, "matchMedia", { configurable: true, value: matchMedia });
+    // The reading the earlier views left behind: jsdom lays nothing out.
+    const insets = { top: 0 };
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return DOMRect.fromRect({ height: this.style.height.includes("inset-top") ? insets.top : 0 });
+    });
+    const changeQuery = (prefix: string, matches?: boolean) => {
+      for (const [query, list] of queries) {
+        if (!query.startsWith(prefix)) continue;
+        if (matches !== undefined) list.matches = matches;
+        list.dispatchEvent(new Event("change"));
+      }
+    };
+    return { observed, insets, changeQuery };
+  }
+
+  it.each<[string, number, (screen: ReturnType<typeof fakeScreen>) => void]>([
+    ["a resize that changes nothing", 1, () => window.dispatchEvent(new Event("resize"))],
+    [
+      "new insets, without a resize",
+      2,
+      (fake) => {
+        fake.insets.top = 24;
+        for (const callback of fake.observed) callback();
+      },
+    ],
+    [
+      "a new pixel density",
+      2,
+      (fake) => {
+        Object.defineProperty(window, "devicePixelRatio", { configurable: true, value: 3 });
+        fake.changeQuery("(resolution");
+      },
+    ],
+    ["a dark colour scheme", 2, (fake) => fake.changeQuery("(prefers-color-scheme", true)],
+    ["less motion", 2, (fake) => fake.changeQuery("(prefers-reduced-motion", true)],
+  ])("after %s, has loaded %i times", async (_change, loads, change) => {
+    serveImages();
+    const fake = fakeScreen();
+    const load = vi.spyOn(GalleryCubit.prototype, "load");
+    try {
+      mountGallery();
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => change(fake));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(loads);
+      expect(cells()).toHaveLength(3);
+    } finally {
+      Reflect.deleteProperty(window, "matchMedia");
+      Reflect.deleteProperty(window, "devicePixelRatio");
+    }
+  });
+
   it("shows the empty catalogue's panel, and again after Try again", async () => {
     serveImages();
     mountGallery(galleryRecord([]));

@@ -1,9 +1,10 @@
 import { Box, Button, CircularProgress, Snackbar } from "@mui/material";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { developerLog } from "../../app/diagnostics";
 import { unawaited } from "../../app/errorZone";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig } from "../../config/records";
+import { useMediaInformation } from "../../platform/mediaInformation";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
 import { PictureSource } from "./contentSource";
@@ -27,19 +28,6 @@ import { ThumbnailScope, ThumbnailStore, useThumbnailStore } from "./thumbnails"
 
 /** How long the "Network connection restored" message stays. */
 export const restoredMessageDuration = 20_000;
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** The screen's size; a component that reads it renders again whenever it changes. */
-function useScreenSize(): string {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => `${window.innerWidth}x${window.innerHeight}`,
-  );
-}
 
 /**
  * The page's gallery holder: made once, closed when the page goes. (A page mounted again
@@ -84,8 +72,9 @@ export function onGalleryScroll(controller: ScrollController): void {
 
 /** The photo-gallery screen: the catalogue's pictures in a grid, in the plain frame. */
 export function PhotoGalleryPage({ config }: { config: PhotoGalleryScreenConfig }) {
-  // Every change of the screen's size or orientation builds the page again, and so loads.
-  useScreenSize();
+  // Every change of the screen's media information (size, orientation, pixel density, insets,
+  // display preferences) builds the page again, and so loads.
+  useMediaInformation();
   const [scrollController] = useState(() => new ScrollController());
   const thumbnails = usePageThumbnails();
   const cubit = usePageCubit(config);

@@ -98,13 +98,20 @@ describe("the outcome of a fetch", () => {
     ],
   ];
 
+  /** What a failure prints to the debug print: a general one's text, a network one nothing. */
+  const printedFor = (error: unknown, title: string) =>
+    title === "Error" ? [[String(error)]] : [];
+
   it.each(failures)("load: %s", async (_name, error, title, message) => {
+    const printed = vi.spyOn(diagnostics, "debugPrint").mockImplementation(() => {});
     const cubit = new GalleryCubit(failingSource(error));
     await cubit.load();
     expect(cubit.state.equals(new GalleryFailure(title, message))).toBe(true);
+    expect(printed.mock.calls).toEqual(printedFor(error, title));
   });
 
   it.each(failures)("refresh: %s keeps the last pictures", async (_name, error, title, message) => {
+    const printed = vi.spyOn(diagnostics, "debugPrint").mockImplementation(() => {});
     let fail = false;
     const cubit = new GalleryCubit({
       getPictures: async () => {
@@ -117,6 +124,7 @@ describe("the outcome of a fetch", () => {
     await cubit.refresh();
     expect(cubit.state.equals(new GalleryRefreshFailure(title, message, catalogue))).toBe(true);
     expect(cubit.connectivitySubscription !== undefined).toBe(title === "Network error");
+    expect(printed.mock.calls).toEqual(printedFor(error, title));
   });
 
   it("prints the text of a general failure to the debug print, and of no network one", async () => {

@@ -82,6 +82,8 @@ export function SearchField({ onQuery }: SearchFieldProps) {
         borderRadius: "4px",
         backgroundColor: theme.palette.background.default,
         "& .MuiOutlinedInput-notchedOutline": { border: "none" },
+        // 48 high in all: the fill shows whole, rounded, inside the 56 of the strip.
+        "& .MuiOutlinedInput-input": { paddingBlock: "12.5px" },
         "& input::placeholder": { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
       }}
     />

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { baseTheme } from "../../config/builtin";
 import { AppConfig } from "../../config/records";
 import { Navigator, NavigatorKey } from "../../shell/navigator";
+import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { HolderProvider, ValueProvider } from "../../state";
 import { SearchResultsLayer } from "./SearchResultsLayer";
 import { SearchStrip } from "./SearchStrip";
@@ -47,18 +49,20 @@ function mount() {
   const key = new NavigatorKey();
   const config = contextOf([gallery]).appConfig();
   render(
-    <ValueProvider type={AppConfig} value={config}>
-      <Navigator
-        navigatorKey={key}
-        initialRoute="/"
-        routes={{
-          "/": () => <p>home</p>,
-          "/search": () => <Host bar={bar} cubit={cubit} queries={queries} />,
-        }}
-        useBrowserHistory={false}
-        handleBackButton={false}
-      />
-    </ValueProvider>,
+    <AppThemeScope theme={baseTheme()}>
+      <ValueProvider type={AppConfig} value={config}>
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/"
+          routes={{
+            "/": () => <p>home</p>,
+            "/search": () => <Host bar={bar} cubit={cubit} queries={queries} />,
+          }}
+          useBrowserHistory={false}
+          handleBackButton={false}
+        />
+      </ValueProvider>
+    </AppThemeScope>,
   );
   const navigator = key.currentState;
   if (navigator === undefined) throw new Error("no navigator");

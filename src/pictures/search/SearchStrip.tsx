@@ -1,8 +1,10 @@
-import { useTheme } from "@mui/material/styles";
+import { cssColor } from "../../config/color";
+import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { LazySearchField } from "../../shell/scaffold/lazyParts";
 import { useHolder, useHolderState } from "../../state";
 import { useBackNavigationGuard } from "./backNavigationGuard";
 import { SearchStripReveal } from "./SearchStripReveal";
+import "./searchStrip.css";
 import {
   CloseSearchBar,
   SearchBarClosed,
@@ -40,7 +42,7 @@ export interface SearchStripProps {
 export function SearchStrip({ onQuery, height }: SearchStripProps) {
   const bar = useHolder(SearchBarCubit);
   const state = useHolderState(bar);
-  const theme = useTheme();
+  const { palette } = useAppTheme();
   useBackNavigationGuard(() => onSearchBackNavigation(bar, state));
 
   return (
@@ -50,13 +52,15 @@ export function SearchStrip({ onQuery, height }: SearchStripProps) {
           data-search-strip
           style={{
             boxSizing: "border-box",
+            position: "relative",
             width: "100vw",
             height,
             display: "flex",
             alignItems: "center",
             padding: "0 8px",
             backgroundColor: "#ffffff",
-            borderBottom: `0.3px solid ${theme.palette.divider}`,
+            // The colour of the line along its bottom edge (searchStrip.css).
+            ["--search-strip-line" as string]: cssColor(palette.onBackdropColor),
           }}
         >
           <LazySearchField onQuery={onQuery} />

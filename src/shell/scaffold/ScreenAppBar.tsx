@@ -43,6 +43,7 @@ function ScreenAppBarContent(props: ScreenAppBarProps) {
       />
       <SearchStripSlot
         top={safeAreaTop}
+        height={toolbarHeight}
         stripHeight={toolbarHeight + top}
         onQuery={props.onQuery}
       />

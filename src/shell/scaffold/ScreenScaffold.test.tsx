@@ -216,3 +216,32 @@ describe("the body and the search results", () => {
     expect(frames.mock.calls.length).toBeGreaterThan(before);
   });
 });
+
+describe("the search strip", () => {
+  /** The safe-area probes read a status bar of `top` pixels; every other box is empty. */
+  function statusBar(top: number) {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return DOMRect.fromRect({ height: this.style.height.includes("inset-top") ? top : 0 });
+    });
+    act(() => window.dispatchEvent(new Event("resize")));
+  }
+
+  it("lies between the status bar and the bottom of the app bar, lined in the text colour", () => {
+    statusBar(24);
+    try {
+      mountScreen(record());
+      const slot = document.querySelector("[data-search-slot]") as HTMLElement;
+      const strip = document.querySelector("[data-search-strip]") as HTMLElement;
+      // The app bar is the status bar and a toolbar of 56 below it.
+      expect(slot.style.top).toContain("inset-top");
+      expect(slot).toHaveStyle({ height: "56px" });
+      expect(strip).toHaveStyle({ height: "56px" });
+      expect(strip.style.getPropertyValue("--search-strip-line")).toBe("#000000");
+    } finally {
+      vi.restoreAllMocks();
+      act(() => window.dispatchEvent(new Event("resize")));
+    }
+  });
+});

@@ -4,16 +4,17 @@ import "./searchStripSlot.css";
 export interface SearchStripSlotProps {
   /** Where the slot starts, below the status-bar inset. */
   readonly top: number | string;
-  /** The slot's height; without one it reaches the bottom of the app bar. */
-  readonly height?: number;
-  /** The height the strip takes inside the slot. */
+  /** The slot's height: from `top` to the bottom of the app bar. */
+  readonly height: number;
+  /** The height the strip asks for; the slot bounds it. */
   readonly stripHeight: number;
   readonly onQuery: (query: string) => void;
 }
 
 /**
- * The box over an app bar's toolbar that holds the search strip. It clips the strip and lets
- * taps through to the toolbar wherever the strip is not.
+ * The box over an app bar's toolbar that holds the search strip, from below the status bar to
+ * the bottom of the app bar. The strip fills at most that box, so its field sits on the
+ * toolbar's middle line; the box lets taps through to the toolbar wherever the strip is not.
  */
 export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStripSlotProps) {
   return (
@@ -25,12 +26,12 @@ export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStr
         top,
         left: 0,
         right: 0,
-        ...(height === undefined ? { bottom: 0 } : { height }),
+        height,
         overflow: "hidden",
         zIndex: 1101,
       }}
     >
-      <SearchStrip onQuery={onQuery} height={stripHeight} />
+      <SearchStrip onQuery={onQuery} height={Math.min(stripHeight, height)} />
     </div>
   );
 }
