@@ -52,7 +52,9 @@ describe("the grid", () => {
     expect(
       cells().map((cell) => within(cell).getByRole("button").getAttribute("aria-label")),
     ).toEqual(["wallpaper-1", "wallpaper-2", "wallpaper-3"]);
-    const heroes = [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")];
+    const heroes = [
+      ...document.querySelectorAll<HTMLElement>("[data-picture-grid] [data-hero-tag]"),
+    ];
     expect(heroes.map((hero) => hero.dataset.heroTag)).toEqual(["0", "1", "2"]);
     // Only a flight names its heroes for the transition.
     expect(heroes.map((hero) => hero.style.viewTransitionName)).toEqual(["", "", ""]);

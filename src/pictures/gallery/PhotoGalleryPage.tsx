@@ -6,6 +6,7 @@ import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig } from "../../config/records";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
+import { ViewerStylesAhead } from "../viewer/viewerRoute";
 import { PictureSource } from "./contentSource";
 import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryCubit } from "./galleryCubit";
@@ -101,16 +102,20 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryScreenConfig 
     unawaited(cubit.load());
   });
   return (
-    <ScreenScaffold
-      config={config}
-      body={
-        <HolderProvider type={GalleryCubit} value={cubit}>
-          <ThumbnailScope value={thumbnails}>
-            <GalleryBody config={config} scrollController={scrollController} />
-          </ThumbnailScope>
-        </HolderProvider>
-      }
-    />
+    <>
+      <ScreenScaffold
+        config={config}
+        body={
+          <HolderProvider type={GalleryCubit} value={cubit}>
+            <ThumbnailScope value={thumbnails}>
+              <GalleryBody config={config} scrollController={scrollController} />
+            </ThumbnailScope>
+          </HolderProvider>
+        }
+      />
+      {/* Under the app's theme, as the viewer is. */}
+      <ViewerStylesAhead />
+    </>
   );
 }
 

@@ -296,6 +296,24 @@ function ViewerScreen(props: ViewerScreenProps) {
   );
 }
 
+const noAction = () => {};
+
+/**
+ * The viewer's chrome, built out of sight where the viewer's code has arrived ahead (on the
+ * gallery page), so that its style rules are in the document before the viewer first opens:
+ * the frames of the flight into it then make none.
+ */
+export function ViewerChromeStyles() {
+  return (
+    <div hidden aria-hidden inert style={{ display: "none" }}>
+      <Toolbar showLeading actions={[]} title={<Typography variant="h6" component="h1" noWrap />} />
+      <Box sx={{ position: "relative" }}>
+        <ViewerButtons onZoom={noAction} share={undefined} setAsWallpaper={undefined} />
+      </Box>
+    </div>
+  );
+}
+
 function ViewerButtons({
   onZoom,
   share,

@@ -54,6 +54,15 @@ const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
 });
 
 /**
+ * Builds the viewer's chrome out of sight once its code is here (it comes with the prefetch),
+ * so that the viewer's style rules are ready before it first opens.
+ */
+export const ViewerStylesAhead = lazyComponent<Record<string, never>>(
+  async () => (await import("./PictureViewerPage")).ViewerChromeStyles,
+  { waitForPrefetch: true },
+);
+
+/**
  * The builder of the viewer's page route, opened at `initialIndex` of `pictures`; its pages
  * show `placeholderOf` their pictures (when given) until the full-size ones are decoded.
  * `onPageShown` hears of every page the viewer turns to.
