@@ -90,13 +90,18 @@
       return transition;
     };
   }
-  const afterFrames = (count, done) =>
-    requestAnimationFrame((at) => (count <= 1 ? done(at) : afterFrames(count - 1, done)));
 
-  // The first frame that shows the viewer: with a view transition, the transition's first
-  // frame (its pseudo-elements are set up as `ready` settles, and drawn in that frame: it is
-  // done when the next one starts); without one, the frame that draws the commit that added
-  // the viewer (done when the frame after it starts). A transition that is skipped shows the
+  /** The start of the first frame that begins after `since`, `frames` frames on at least. */
+  const frameAfter = (since, frames, done) =>
+    requestAnimationFrame((at) =>
+      frames <= 1 && at > since ? done(at) : frameAfter(since, frames - 1, done),
+    );
+
+  // The first frame that shows the viewer counts as shown when the frame after it starts. With
+  // a view transition, that first frame is the transition's first: its pseudo-elements are set
+  // up as `ready` settles and drawn in that frame, so it is done when a frame starts after
+  // `ready`. Without one, it is the frame that draws the commit that added the viewer, done
+  // when the second frame after the commit starts. A transition that is skipped shows the
   // commit without one.
   const viewerAdded = (node) =>
     node.nodeType === 1 &&
@@ -106,12 +111,12 @@
     const transition = running;
     const record = (by) => (at) => bench.viewerFrames.push({ insertedAt, at, by });
     if (transition === undefined) {
-      afterFrames(2, record("commit"));
+      frameAfter(insertedAt, 2, record("commit"));
       return;
     }
     transition.ready.then(
-      () => afterFrames(1, record("view transition")),
-      () => afterFrames(2, record("commit (transition skipped)")),
+      () => frameAfter(performance.now(), 1, record("view transition")),
+      () => frameAfter(performance.now(), 2, record("commit (transition skipped)")),
     );
   };
   new MutationObserver((records) => {
@@ -133,7 +138,7 @@
     const url = canvas?.dataset?.src;
     if (url === undefined) return;
     const drawnAt = performance.now();
-    afterFrames(2, (at) => {
+    frameAfter(drawnAt, 2, (at) => {
       bench.paints.push({ id: "picture", url, at, drawnAt, insertedAt: insertedAt.get(canvas) });
     });
   };
