@@ -5,6 +5,8 @@ export const devicePath = "/device/?platform=android&sdk=33";
 const phonePath = "/device/app.html";
 /** Marks the app may set itself; when present they take precedence over the probe's readings. */
 export const marks = { dashboard: "dashboard-card-painted" };
+/** The icon fonts' families, as the app's style sheets name them. */
+export const iconFontFamilies = ["MaterialIcons", "FontAwesome5_Solid"];
 
 /** The gallery grid marks itself; its cells are buttons, each with its thumbnail. */
 const gridSelector = "[data-picture-grid]";
@@ -160,30 +162,46 @@ export async function tapFirstCell(frame) {
 const isFullSize = (url) => url.includes("/downloaded_assets/") && !url.includes("/thumbs/");
 
 /**
- * When the viewer first painted a picture it added after `tapAt` (`at`), and when it first
- * painted a full-size one (`fullSizeAt`: the same paint when the first was full-size). An
- * interstitial that holds the opening back is dismissed; `heldUntil` is then the time of its
- * dismissal, when the opening went ahead.
+ * After the tap at `tapAt`: the first frame that shows the viewer (`at`, and `by` what it was
+ * read from: the view transition's first frame, or the frame of the commit when there was
+ * none), and the first paint of a full-size picture in it (`fullSizeAt`). Each is its own
+ * reading: one that never comes is missing (undefined), never taken from the other. Waits
+ * for both, up to `timeoutMs`; fails only when neither came. An interstitial that holds the
+ * opening back is dismissed; `heldUntil` is then the time of its dismissal, when the opening
+ * went ahead. `transition`: the view transition started after the tap, if any.
  */
 export async function viewerPainted(page, frame, tapAt, timeoutMs = 15_000) {
   let heldUntil;
-  const paints = await until("painted viewer", timeoutMs, async () => {
+  const read = () =>
+    frame.evaluate((after) => {
+      const bench = window.__bench;
+      const shown = bench.viewerFrames.find((entry) => entry.insertedAt > after);
+      const full = bench.paints.find(
+        (entry) =>
+          entry.insertedAt !== undefined &&
+          entry.insertedAt > after &&
+          entry.url?.includes("/downloaded_assets/") === true &&
+          !entry.url.includes("/thumbs/"),
+      );
+      return {
+        at: shown?.at,
+        by: shown?.by,
+        fullSizeAt: full?.at,
+        fullSizeDrawnAt: full?.drawnAt,
+        transition: bench.transitions.find((entry) => entry.startedAt > after),
+      };
+    }, tapAt);
+  const readings = await until("viewer's first frame or full-size picture", timeoutMs, async () => {
     const dismissed = await dismissInterstitial(page, frame);
     if (dismissed !== undefined) heldUntil = dismissed;
-    return frame.evaluate((after) => {
-      const added = window.__bench.paints.filter(
-        (entry) => entry.insertedAt !== undefined && entry.insertedAt > after,
-      );
-      const full = added.find(
-        (entry) =>
-          entry.url?.includes("/downloaded_assets/") === true && !entry.url.includes("/thumbs/"),
-      );
-      return added[0] === undefined || full === undefined
-        ? undefined
-        : { at: added[0].at, fullSizeAt: full.at };
-    }, tapAt);
+    const now = await read();
+    return now.at !== undefined && now.fullSizeAt !== undefined ? now : undefined;
+  }).catch(async (error) => {
+    const partial = await read();
+    if (partial.at === undefined && partial.fullSizeAt === undefined) throw error;
+    return partial;
   });
-  return { ...paints, heldUntil };
+  return { ...readings, heldUntil };
 }
 
 /**

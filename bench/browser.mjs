@@ -1,4 +1,4 @@
-// Chromium for the bench: found on PATH or CHROMIUM_PATH, headless, pinned to two cores when
+// Chromium for the bench: found on PATH or CHROMIUM_PATH, headless, pinned to the bench's cores when
 // taskset is there, one fresh phone-sized context per run, CPU throttling through CDP, frame
 // traces, and the renderer's memory.
 import {
@@ -49,27 +49,53 @@ export function findChromium(env = process.env) {
   return found;
 }
 
-/** The two cores the browser runs on: BENCH_CORES (e.g. "4,5") or cores 0 and 1. */
-function benchCores() {
-  const chosen = process.env.BENCH_CORES;
-  return chosen !== undefined && /^\d+,\d+$/.test(chosen) ? chosen : "0,1";
+/**
+ * Whether `text` is a CPU list as `taskset -c` takes it: comma-separated entries, each a core
+ * (`3`), a range (`0-3`) or a range with a stride (`0-10:2`), in decimal.
+ */
+export function isCpuList(text) {
+  return text.split(",").every((entry) => {
+    const match = /^(\d+)(?:-(\d+)(?::(\d+))?)?$/.exec(entry);
+    if (match === null) return false;
+    const [, first, last, stride] = match;
+    if (last !== undefined && Number(last) < Number(first)) return false;
+    return stride === undefined || Number(stride) > 0;
+  });
+}
+
+/**
+ * The cores the browser runs on: BENCH_CORES, in `taskset -c`'s list form (e.g. "4,5" or
+ * "0-1,4"), or cores 0 and 1 when it is unset. Anything else stops the bench.
+ */
+export function benchCores(env = process.env) {
+  const chosen = env.BENCH_CORES;
+  if (chosen === undefined || chosen === "") return "0,1";
+  if (!isCpuList(chosen)) {
+    throw new Error(
+      `BENCH_CORES is ${JSON.stringify(chosen)}: not a CPU list as taskset -c takes it ` +
+        '(cores, ranges and strides, comma-separated: "0,1", "0-1,4", "0-10:2")',
+    );
+  }
+  return chosen;
 }
 
 /**
  * Launches Chromium headless. With taskset on PATH the browser and every process it starts
- * run on two cores only (through a small wrapper script; BENCH_CORES picks them), so that differences show.
+ * run on the bench's cores only (through a small wrapper script; BENCH_CORES picks them, two by
+ * default), so that differences show.
  */
 export async function launchBrowser() {
   const chromiumPath = findChromium();
+  const cores = benchCores();
   const taskset = onPath("taskset");
   let executablePath = chromiumPath;
   let wrapperDir;
   if (taskset !== undefined) {
     wrapperDir = mkdtempSync(join(tmpdir(), "quorrel-bench-chromium-"));
-    executablePath = join(wrapperDir, "chromium-on-two-cores");
+    executablePath = join(wrapperDir, "chromium-on-bench-cores");
     writeFileSync(
       executablePath,
-      `#!/bin/sh\nexec ${JSON.stringify(taskset)} -c ${benchCores()} ${JSON.stringify(chromiumPath)} "$@"\n`,
+      `#!/bin/sh\nexec ${JSON.stringify(taskset)} -c ${cores} ${JSON.stringify(chromiumPath)} "$@"\n`,
       { mode: 0o755 },
     );
   }

@@ -4,9 +4,9 @@
 // measure at all). Options: --runs N (cold runs per timing figure, default 5), --scroll-runs N
 // and --memory-runs N (default 3), --only startup,scroll,viewer,sizes (some parts only),
 // --keep (leave the builds in place and print where).
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { parseArgs } from "node:util";
 import {
   benchRecord,
@@ -17,6 +17,7 @@ import {
   fullSizePicturesInDocument,
   fullSizePicturesPainted,
   gridRemaining,
+  iconFontFamilies,
   longFramesIn,
   Missing,
   nextViewerPage,
@@ -27,6 +28,7 @@ import {
   viewerPainted,
 } from "./app.mjs";
 import {
+  benchCores,
   launchBrowser,
   openPhone,
   rendererMemory,
@@ -115,10 +117,22 @@ async function appJourney(ctx, rate, reasons) {
     // An interstitial that held the opening back is the ad's time, not the app's: the figure
     // then starts when it was dismissed.
     const from = Math.max(tapAt, painted.heldUntil ?? tapAt);
-    result.tapToViewer = painted.at - from;
-    result.tapToFullSize = painted.fullSizeAt - from;
+    const since = (at) => (at === undefined ? undefined : at - from);
+    if (painted.at === undefined) reasons.add("viewer's first frame: never seen");
+    if (painted.fullSizeAt === undefined) reasons.add("full-size picture: never painted");
+    result.tapToViewer = since(painted.at);
+    result.viewerFrameBy = painted.by;
+    result.tapToFullSize = since(painted.fullSizeAt);
+    result.tapToTransition = since(painted.transition?.startedAt);
     result.heldByAd = painted.heldUntil === undefined ? 0 : 1;
     await pause(800);
+    if (painted.fullSizeAt !== undefined) {
+      result.viewerLongFrames = longFramesBetween(
+        await longFramesIn(phone.page, frame),
+        from,
+        painted.fullSizeAt,
+      ).length;
+    }
     const crop = await attempt("crop", reasons, () => cropShownPicture(phone.page, frame));
     if (crop !== undefined) {
       result.crop = crop.doneAt - crop.tapAt;
@@ -284,23 +298,56 @@ async function viewerRun(ctx, reasons) {
   }
 }
 
-/** JavaScript (gzip) the page had received when `at` came, and in all, from its resources. */
-async function scriptBytes(frameOrPage, dir, prefix, at) {
+/**
+ * The JavaScript files (gzip) the page requested before `at` (all of them when `at` is
+ * undefined), file by file, from its resources under `prefix` in `dir`.
+ */
+async function scriptsRequested(frameOrPage, dir, prefix, at) {
   const resources = await frameOrPage.evaluate(() =>
     performance
       .getEntriesByType("resource")
-      .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
+      .map((entry) => ({ url: entry.name, start: entry.startTime })),
   );
-  let before = 0;
-  let loaded = 0;
-  for (const { url, end } of resources) {
+  const files = [];
+  for (const { url, start } of resources) {
     const path = new URL(url).pathname;
     if (!path.endsWith(".js") || !path.startsWith(prefix)) continue;
-    const size = gzipSize(join(dir, path.slice(prefix.length)));
-    loaded += size;
-    if (at === undefined || end <= at) before += size;
+    if (at !== undefined && start > at) continue;
+    files.push({
+      file: path.slice(prefix.length),
+      bytes: gzipSize(join(dir, path.slice(prefix.length))),
+    });
   }
-  return { before, loaded };
+  return { bytes: files.reduce((sum, { bytes }) => sum + bytes, 0), files };
+}
+
+/** The icon fonts the build's style sheets load: the first source of each of their faces. */
+function iconFonts(dir) {
+  const assets = join(dir, "assets");
+  const files = new Map();
+  for (const name of readdirSync(assets)) {
+    if (!name.endsWith(".css")) continue;
+    const css = readFileSync(join(assets, name), "utf8");
+    for (const face of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
+      const body = face[1];
+      const family = /font-family:\s*["']?([^"';]+)/.exec(body)?.[1]?.trim();
+      if (!iconFontFamilies.includes(family)) continue;
+      const source = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(body)?.[1];
+      if (source === undefined) continue;
+      if (source.startsWith("data:")) {
+        const [meta, data = ""] = source.split(",");
+        const bytes = meta.endsWith(";base64")
+          ? Buffer.from(data, "base64").length
+          : decodeURIComponent(data).length;
+        files.set(`${family} (inline in ${name})`, bytes);
+      } else {
+        const file = join(assets, basename(source.split(/[?#]/)[0]));
+        files.set(`${family}: ${basename(file)}`, statSync(file).size);
+      }
+    }
+  }
+  const list = [...files].map(([file, bytes]) => ({ file, bytes }));
+  return { bytes: list.reduce((sum, { bytes }) => sum + bytes, 0), files: list };
 }
 
 async function sizes(ctx, reasons) {
@@ -309,10 +356,11 @@ async function sizes(ctx, reasons) {
   try {
     await phone.open(`${ctx.shellOrigin}/index.html`, `${ctx.shellOrigin}${blankPath}`);
     await phone.page.waitForFunction(() => "__bench" in window);
-    const card = await attempt("sizes", reasons, () => dashboardPainted(phone.page));
-    if (card !== undefined) {
-      const { before } = await scriptBytes(phone.page, ctx.dirs.shell, "/", card.at);
-      result.beforeDashboard = before;
+    const paint = await attempt("JS before the first paint", reasons, () =>
+      firstContentfulPaint(phone.page),
+    );
+    if (paint !== undefined) {
+      result.beforePaint = await scriptsRequested(phone.page, ctx.dirs.shell, "/", paint);
     }
     await clearStartDialogs(phone.page).catch(() => {});
   } finally {
@@ -325,11 +373,12 @@ async function sizes(ctx, reasons) {
     if (isAdSdkChunk(ctx.shellChunks.get(`assets/${name}`) ?? [])) continue;
     result.all += gzipSize(join(assets, name));
   }
+  result.iconFonts = await attempt("icon fonts", reasons, async () => iconFonts(ctx.dirs.shell));
   const floor = await openPhone(ctx.browser, 1);
   try {
     await floor.open(`${ctx.origin}/floors/mui.html`, ctx.blank);
     await floor.page.waitForLoadState("load");
-    result.floor = (await scriptBytes(floor.page, ctx.dirs.floors, "/floors/")).loaded;
+    result.floor = (await scriptsRequested(floor.page, ctx.dirs.floors, "/floors/")).bytes;
   } finally {
     await floor.close();
   }
@@ -359,34 +408,51 @@ function tableRows(m) {
       goal: "≤ 1.3 x floor",
       status: status(dashRatio, 1.3),
     });
+    const paintRatio = ratio(app.phonePaint, floor.paint);
     add({
-      figure: `  phone's first paint @${rate}x`,
+      figure: `phone's first contentful paint @${rate}x`,
       value: format.ms(app.phonePaint),
       floor: format.ms(floor.paint),
-      ratio: ratio(app.phonePaint, floor.paint),
-      goal: "(for reading the line above)",
-      status: "",
+      ratio: paintRatio,
+      goal: "≤ 1.5 x floor",
+      status: status(paintRatio, 1.5),
     });
   }
   for (const rate of rates) {
-    const value = m.journey[rate].tapToViewer;
-    const goal = rate === 1 ? 2 * frameMs : 100;
+    const app = m.journey[rate];
+    const value = app.tapToViewer;
+    const goal = rate === 1 ? 2 * frameMs : 4 * frameMs;
     add({
-      figure: `tap on a cell → viewer painted @${rate}x`,
+      figure: `tap on a cell → first frame of the viewer @${rate}x`,
       value: format.ms(value),
       floor: format.ms(frameMs),
       ratio: ratio(value, frameMs),
-      goal: rate === 1 ? "≤ 2 frames (33 ms)" : "≤ 100 ms",
+      goal: rate === 1 ? "≤ 2 frames (33 ms)" : "≤ 4 frames (66 ms)",
       status: status(value, goal),
     });
-    const full = m.journey[rate].tapToFullSize;
     add({
-      figure: `  tap → full-size picture painted @${rate}x`,
+      figure: `  tap → view transition started @${rate}x`,
+      value: format.ms(app.tapToTransition),
+      floor: "",
+      goal: "(reported)",
+      status: "",
+    });
+    const full = app.tapToFullSize;
+    add({
+      figure: `tap → full-size picture painted @${rate}x`,
       value: format.ms(full),
       floor: format.ms(frameMs),
       ratio: ratio(full, frameMs),
       goal: "(reported)",
       status: "",
+    });
+    add({
+      figure: `  long frames > 50 ms, tap → full-size @${rate}x`,
+      value: format.count(app.viewerLongFrames),
+      floor: "0",
+      goal: "0",
+      status:
+        app.viewerLongFrames === undefined ? "n/a" : app.viewerLongFrames === 0 ? "ok" : "far off",
     });
   }
   for (const rate of rates) {
@@ -443,12 +509,12 @@ function tableRows(m) {
   part = "sizes";
   const s = m.sizes;
   add({
-    figure: "JS before the dashboard (gzip)",
-    value: format.kb(s.beforeDashboard),
+    figure: "JS requested before the first paint (gzip)",
+    value: format.kb(s.beforePaint?.bytes),
     floor: format.kb(s.floor),
-    ratio: ratio(s.beforeDashboard, s.floor),
-    goal: "≤ 135 KB",
-    status: status(s.beforeDashboard, 135 * 1024),
+    ratio: ratio(s.beforePaint?.bytes, s.floor),
+    goal: "≤ 165 KB",
+    status: status(s.beforePaint?.bytes, 165 * 1024),
   });
   add({
     figure: "JS in all, ad SDK aside (gzip)",
@@ -457,6 +523,13 @@ function tableRows(m) {
     ratio: ratio(s.all, s.floor),
     goal: "≤ 170 KB",
     status: status(s.all, 170 * 1024),
+  });
+  add({
+    figure: "icon fonts shipped",
+    value: format.kb(s.iconFonts?.bytes),
+    floor: "",
+    goal: "≤ 8 KB in all",
+    status: status(s.iconFonts?.bytes, 8 * 1024),
   });
   part = "scroll";
   const gridFloor = m.scroll.floor[1]?.memory;
@@ -526,6 +599,8 @@ async function repeat(count, what, measure) {
 
 async function main() {
   const started = Date.now();
+  // A wrong core list stops the bench before the builds, not after them.
+  benchCores();
   const outDir = mkdtempSync(join(tmpdir(), "quorrel-bench-"));
   const reasons = new Set();
   log(`building into ${outDir}`);
@@ -560,12 +635,17 @@ async function main() {
           "dashboard",
           "phonePaint",
           "tapToViewer",
+          "tapToTransition",
           "tapToFullSize",
+          "viewerLongFrames",
           "crop",
           "cropLongFrames",
         ]);
         const by = journeys.find((journey) => journey.dashboardBy !== undefined)?.dashboardBy;
         if (by !== undefined) log(`  dashboard frame read from ${by}`);
+        const readFrom = journeys.map((journey) => journey.viewerFrameBy ?? "not seen");
+        log(`  viewer's first frame read from: ${readFrom.join(", ")}`);
+        m.journey[rate].viewerFrameBy = readFrom;
         const held = journeys.filter((journey) => journey.heldByAd === 1).length;
         if (held > 0) log(`  an interstitial came before the viewer in ${held} of ${runs} runs`);
         m.reactFloor[rate] = medianRecord(
@@ -607,7 +687,7 @@ async function main() {
   const cpu = cpus()[0]?.model ?? "unknown CPU";
   process.stdout.write(
     `\nQuorrel bench, ${new Date().toISOString().slice(0, 10)}, ${cpu}, Chromium ${version}, ` +
-      `${pinned ? `pinned to cores ${process.env.BENCH_CORES ?? "0,1"}` : "not pinned (no taskset)"}; medians of ${runs} cold runs ` +
+      `${pinned ? `pinned to cores ${benchCores()}` : "not pinned (no taskset)"}; medians of ${runs} cold runs ` +
       `(scrolling ${scrollRuns}, viewer ${memoryRuns}); frames are presented/partial/dropped\n\n`,
   );
   printTable(tableRows(m));
@@ -619,6 +699,24 @@ async function main() {
   const distance = m.scroll.app[1]?.steady.distance;
   if (distance !== undefined)
     process.stdout.write(`grid scroll distance: ${Math.round(distance)} px\n`);
+  for (const rate of rates) {
+    const by = m.journey[rate]?.viewerFrameBy;
+    if (by !== undefined) {
+      process.stdout.write(`viewer's first frame @${rate}x read from: ${by.join(", ")}\n`);
+    }
+  }
+  const fileList = (title, list) => {
+    if (list === undefined) return;
+    process.stdout.write(`\n${title}:\n`);
+    for (const { file, bytes } of list.files) {
+      process.stdout.write(`- ${format.kb(bytes).padStart(9)}  ${file}\n`);
+    }
+  };
+  fileList(
+    `JS requested before the phone shell's first paint (gzip), ${m.sizes.beforePaint?.files.length} files`,
+    m.sizes.beforePaint,
+  );
+  fileList("icon fonts shipped (bytes as built)", m.sizes.iconFonts);
   if (reasons.size > 0) {
     process.stdout.write("\nnot measured:\n");
     for (const reason of reasons) process.stdout.write(`- ${reason}\n`);

@@ -15,14 +15,17 @@ export function medianRecord(records, keys) {
   );
 }
 
+/** What a cell shows for a reading the bench could not take (the reasons follow the table). */
+export const notMeasured = "not measured";
+
 export const format = {
-  ms: (value) => (value === undefined ? "n/a" : `${Math.round(value)} ms`),
-  kb: (value) => (value === undefined ? "n/a" : `${(value / 1024).toFixed(1)} KB`),
-  mb: (value) => (value === undefined ? "n/a" : `${(value / 1024 / 1024).toFixed(1)} MB`),
-  count: (value) => (value === undefined ? "n/a" : String(Math.round(value))),
+  ms: (value) => (value === undefined ? notMeasured : `${Math.round(value)} ms`),
+  kb: (value) => (value === undefined ? notMeasured : `${(value / 1024).toFixed(1)} KB`),
+  mb: (value) => (value === undefined ? notMeasured : `${(value / 1024 / 1024).toFixed(1)} MB`),
+  count: (value) => (value === undefined ? notMeasured : String(Math.round(value))),
   frames: (value) =>
     value === undefined
-      ? "n/a"
+      ? notMeasured
       : `${Math.round(value.presented)}/${Math.round(value.partial)}/${Math.round(value.dropped)}`,
 };
 

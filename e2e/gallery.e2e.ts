@@ -70,7 +70,7 @@ async function openGallery(): Promise<void> {
   await expect.poll(() => cells().count()).toBe(titles.length);
   // The route change has flown: while it runs, taps and drags reach its snapshot, not the grid.
   await expect
-    .poll(() => harness.inPhone(() => document.documentElement.classList.contains("hero-flight")))
+    .poll(() => harness.inPhone(() => document.documentElement.matches(":active-view-transition")))
     .toBe(false);
 }
 
@@ -186,8 +186,8 @@ describe("the gallery and the viewer", () => {
     await openGallery();
     expect(await routeNames()).toEqual([dashboardRoute, galleryRoute]);
 
-    // Every cell in catalogue order, named by its picture, the hero of its index.
-    // Polled: while the route change into the gallery still flies, only flying heroes are named.
+    // Every cell in catalogue order, named by its picture, the hero of its index. Only a
+    // flight gives heroes view-transition names (the two that fly), so none has one now.
     const shown = () =>
       grid().evaluate((element) =>
         [...element.querySelectorAll('[role="listitem"]')].map((cell) => {
@@ -195,16 +195,13 @@ describe("the gallery and the viewer", () => {
           return {
             title: cell.querySelector("button")?.getAttribute("aria-label"),
             tag: hero?.dataset.heroTag,
-            // The tag is the cell's view-transition name, which the viewer's page shares.
-            named:
-              hero !== null &&
-              getComputedStyle(hero).viewTransitionName === CSS.escape(hero.dataset.heroTag ?? ""),
+            named: hero !== null && getComputedStyle(hero).viewTransitionName !== "none",
           };
         }),
       );
     await expect
       .poll(shown)
-      .toEqual(titles.map((title, index) => ({ title, tag: String(index), named: true })));
+      .toEqual(titles.map((title, index) => ({ title, tag: String(index), named: false })));
     // The first screenful shows its thumbnails.
     await expect
       .poll(() =>
@@ -216,9 +213,33 @@ describe("the gallery and the viewer", () => {
       .toBeGreaterThan(0);
     await screenshot("grid");
 
+    // The flight names two elements alone: the tapped cell's picture as the old page is
+    // captured, the viewer's page as the new one is.
+    await harness.inPhone(() => {
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>("[data-hero-tag], [style]")]
+          .filter(
+            (element) =>
+              element !== document.documentElement &&
+              getComputedStyle(element).viewTransitionName !== "none",
+          )
+          .map((element) => `${element.tagName}:${element.dataset.heroTag ?? ""}`);
+      const record: string[][] = [];
+      Object.assign(window, { flightNames: record });
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => void) =>
+        start(() => {
+          record.push(named());
+          update();
+          record.push(named());
+        })) as typeof document.startViewTransition;
+    });
     const tapped = 3;
     await cells().nth(tapped).getByRole("button").click();
     await viewer().waitFor();
+    expect(
+      await harness.inPhone(() => (window as unknown as { flightNames: string[][] }).flightNames),
+    ).toEqual([["DIV:3"], ["IMG:3"]]);
     await expect.poll(() => viewerTitle().textContent()).toBe(titles[tapped]);
     expect(await viewer().locator(".swiper-slide-active").getAttribute("data-page")).toBe(
       String(tapped),

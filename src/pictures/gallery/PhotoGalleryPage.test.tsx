@@ -52,10 +52,12 @@ describe("the grid", () => {
     expect(
       cells().map((cell) => within(cell).getByRole("button").getAttribute("aria-label")),
     ).toEqual(["wallpaper-1", "wallpaper-2", "wallpaper-3"]);
-    const heroes = [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")];
+    const heroes = [
+      ...document.querySelectorAll<HTMLElement>("[data-picture-grid] [data-hero-tag]"),
+    ];
     expect(heroes.map((hero) => hero.dataset.heroTag)).toEqual(["0", "1", "2"]);
-    // "0" is no CSS identifier: its first digit is escaped.
-    expect(heroes[0]?.style.viewTransitionName).toMatch(/^\\30 ?$/);
+    // Only a flight names its heroes for the transition.
+    expect(heroes.map((hero) => hero.style.viewTransitionName)).toEqual(["", "", ""]);
     // Thumbnails only: the grid never asks for a full-size picture.
     expect(requested).toEqual(
       pictures.map((_, i) => `/downloaded_assets/test/thumbs/file_${i + 1}.jpg`),

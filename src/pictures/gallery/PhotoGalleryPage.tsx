@@ -7,6 +7,7 @@ import type { PhotoGalleryScreenConfig } from "../../config/records";
 import { useMediaInformation } from "../../platform/mediaInformation";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
+import { ViewerStylesAhead } from "../viewer/viewerRoute";
 import { PictureSource } from "./contentSource";
 import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryCubit } from "./galleryCubit";
@@ -90,16 +91,20 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryScreenConfig 
     unawaited(cubit.load());
   });
   return (
-    <ScreenScaffold
-      config={config}
-      body={
-        <HolderProvider type={GalleryCubit} value={cubit}>
-          <ThumbnailScope value={thumbnails}>
-            <GalleryBody config={config} scrollController={scrollController} />
-          </ThumbnailScope>
-        </HolderProvider>
-      }
-    />
+    <>
+      <ScreenScaffold
+        config={config}
+        body={
+          <HolderProvider type={GalleryCubit} value={cubit}>
+            <ThumbnailScope value={thumbnails}>
+              <GalleryBody config={config} scrollController={scrollController} />
+            </ThumbnailScope>
+          </HolderProvider>
+        }
+      />
+      {/* Under the app's theme, as the viewer is. */}
+      <ViewerStylesAhead />
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import { NavigationService } from "../../shell/navigation/navigationService";
 import { type NavigatorState, PageRoute, useNavigator } from "../../shell/navigator";
 import type { PlaceholderOf } from "../viewer/ViewerPicture";
 import { buildViewerRoute } from "../viewer/viewerRoute";
+import { heroTagOf } from "./hero";
 import { PictureTileImage } from "./PictureTileImage";
 import { type ThumbnailStore, useThumbnailStore } from "./thumbnails";
 
@@ -24,9 +25,14 @@ export function openPictureViewer(
   config: PhotoGalleryScreenConfig,
   placeholderOf?: PlaceholderOf,
 ): void {
+  // The viewer's hero is the picture it shows: the tapped one first, then the one paged to.
+  let shown = index;
   const route = new PageRoute({
-    builder: buildViewerRoute(index, pictures, config, placeholderOf),
+    builder: buildViewerRoute(index, pictures, config, placeholderOf, (page) => {
+      shown = page;
+    }),
     maintainState: true,
+    heroTags: () => [heroTagOf(shown)],
   });
   NavigationService.instance.dispatchOpenViewer(config, navigator, route);
 }

@@ -32,7 +32,6 @@ export function PictureTileImage({ index, picture }: { index: number; picture: P
       className="picture-tile"
       data-hero-tag={hero["data-hero-tag"]}
       data-load={failed ? "failed" : load.kind}
-      style={hero.style}
     >
       {load.kind === "loaded" && !failed && (
         <img

@@ -15,6 +15,7 @@ import {
   type ScaleStateController,
   scaleStateOfRatio,
 } from "./scaleState";
+import { useSettledOnce } from "./settledOnce";
 import { type PlaceholderOf, ViewerPicture } from "./ViewerPicture";
 
 /** Pages this far from the current one keep their decoded pictures; the rest hold none. */
@@ -41,28 +42,6 @@ function useFirstFramesShown(): boolean {
     return () => cancelAnimationFrame(frame);
   }, []);
   return shown;
-}
-
-/**
- * Whether the pager may start: at once, unless it is built inside a route change that is
- * flying; then once the flight has ended. Starting the pager is the most of the viewer's first
- * build, and a flight must keep its heroes until it lands: the page's picture would otherwise
- * be replaced under it.
- */
-function useLanded(): boolean {
-  const [flight] = useState(runningRouteTransition);
-  const [landed, setLanded] = useState(flight === undefined);
-  useEffect(() => {
-    if (landed || flight === undefined) return;
-    let live = true;
-    flight.then(() => {
-      if (live) setLanded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [flight, landed]);
-  return landed;
 }
 
 /**
@@ -200,7 +179,11 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
   const { pictures, pageController, scaleStateController, onPageChanged, onTap } = props;
   const screen = useScreenSize();
   const firstFramesShown = useFirstFramesShown();
-  const landed = useLanded();
+  // The pager starts at once, unless it is built inside a route change that is flying; then
+  // once the flight has ended. Starting the pager is the most of the viewer's first build, and
+  // a flight must keep its heroes until it lands: the page's picture would otherwise be
+  // replaced under it.
+  const { settled: landed, waited: flew } = useSettledOnce(runningRouteTransition);
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const [current, setCurrent] = useState(pageController.initialPage);
   // Natural sizes of the pictures seen so far, by page.
@@ -319,7 +302,11 @@ export const PicturePager = memo(function PicturePager(props: PicturePagerProps)
                         ? props.placeholderOf?.(picture)
                         : undefined
                     }
-                    fetchFullSize={firstFramesShown}
+                    // After a flight the page opened at takes its picture at once: the flight's
+                    // frames were its first ones, and its decode ran meanwhile.
+                    fetchFullSize={
+                      firstFramesShown || (flew && index === pageController.initialPage)
+                    }
                     onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
                   />
                 )}

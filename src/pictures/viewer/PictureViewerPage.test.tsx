@@ -92,11 +92,11 @@ function stubPictureDecoding() {
     "createImageBitmap",
     vi.fn(async () => bitmap),
   );
-  const drawImage = vi.fn();
+  const transferFromImageBitmap = vi.fn();
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
-    drawImage,
-  } as unknown as CanvasRenderingContext2D);
-  return { bitmap, drawImage };
+    transferFromImageBitmap,
+  } as unknown as ImageBitmapRenderingContext);
+  return { bitmap, transfer: transferFromImageBitmap };
 }
 
 afterEach(() => {
@@ -148,7 +148,7 @@ describe("PictureViewerPage", () => {
           : Promise.resolve(new Response("", { status: 404 })),
       ),
     );
-    const { bitmap, drawImage } = stubPictureDecoding();
+    const { bitmap, transfer } = stubPictureDecoding();
     mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
     await settle();
     const shown = () => document.querySelectorAll(".swiper-slide-active [data-hero-tag]");
@@ -164,7 +164,7 @@ describe("PictureViewerPage", () => {
       ),
     );
     await act(async () => respond(new Response("jpeg")));
-    await waitFor(() => expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0));
+    await waitFor(() => expect(transfer).toHaveBeenCalledWith(bitmap));
     const canvas = shown()[0] as HTMLCanvasElement;
     expect(shown()).toHaveLength(1);
     expect(canvas.tagName).toBe("CANVAS");
@@ -188,7 +188,7 @@ describe("PictureViewerPage", () => {
     vi.mocked(runningRouteTransition).mockReturnValue(flight);
     const fetches = vi.fn((_url: string) => Promise.resolve(new Response("jpeg")));
     vi.stubGlobal("fetch", fetches);
-    const { bitmap, drawImage } = stubPictureDecoding();
+    const { bitmap, transfer } = stubPictureDecoding();
     mountViewer(1, undefined, (shown) => `blob:thumb-${shown.title}`);
     await settle();
     // The flight lands on the thumbnail, laid out in a zoom container as the pager's page is;
@@ -202,13 +202,13 @@ describe("PictureViewerPage", () => {
     await waitFor(() =>
       expect(fetches).toHaveBeenCalledWith("/downloaded_assets/test/file_2.jpg", expect.anything()),
     );
-    expect(drawImage).not.toHaveBeenCalled();
+    expect(transfer).not.toHaveBeenCalled();
 
     await act(async () => land());
     await settle();
     expect(pager().activeIndex).toBe(1);
     expect(document.querySelector("[data-opening-page]")).toBeNull();
-    await waitFor(() => expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0));
+    await waitFor(() => expect(transfer).toHaveBeenCalledWith(bitmap));
     expect(heroes()).toHaveLength(1);
     expect(heroes()[0]?.tagName).toBe("CANVAS");
     const ofPage = fetches.mock.calls.filter(([url]) => url.endsWith("file_2.jpg"));

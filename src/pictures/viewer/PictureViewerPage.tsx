@@ -1,6 +1,6 @@
 import "swiper/css";
 import "swiper/css/zoom";
-import { Box, CircularProgress, Fab, Typography } from "@mui/material";
+import { Box, CircularProgress, Fab, Typography, useTheme } from "@mui/material";
 import {
   createContext,
   type ReactNode,
@@ -15,13 +15,16 @@ import { cssColor } from "../../config/color";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { platformKind } from "../../platform/platformModule";
+import { safeAreaTop } from "../../platform/safeArea";
+import { routeTransitionShown } from "../../shell/navigator";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
-import { Toolbar } from "../../shell/scaffold/Toolbar";
+import { Toolbar, toolbarHeight } from "../../shell/scaffold/Toolbar";
 import { progressSize, strokeThickness } from "../gallery/progress";
 import { PicturePager } from "./PicturePager";
 import { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";
+import { useSettledOnce } from "./settledOnce";
 import type { PlaceholderOf } from "./ViewerPicture";
 
 /** Which screen the viewer shows, as the set-as-wallpaper flow decides. */
@@ -74,6 +77,8 @@ export interface PictureViewerPageProps {
   readonly extensions?: ViewerExtensions;
   /** What a page shows while its full-size picture is on its way (the grid's thumbnails). */
   readonly placeholderOf?: PlaceholderOf;
+  /** Told of every page the pager turns to. */
+  readonly onPageShown?: (page: number) => void;
 }
 
 /** The full-screen viewer: one zoomable page per picture, opened at `initialIndex`. */
@@ -83,6 +88,7 @@ export function PictureViewerPage({
   config,
   extensions = defaultViewerExtensions,
   placeholderOf,
+  onPageShown,
 }: PictureViewerPageProps) {
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -102,7 +108,12 @@ export function PictureViewerPage({
     };
   }, [scaleStateController]);
 
-  const onViewerPageChanged = useCallback((page: number) => setCurrentIndex(page), []);
+  const shownTo = useRef(onPageShown);
+  shownTo.current = onPageShown;
+  const onViewerPageChanged = useCallback((page: number) => {
+    setCurrentIndex(page);
+    shownTo.current?.(page);
+  }, []);
   const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
   const zoomToCover = useCallback(() => {
     scaleStateController.request("covering");
@@ -203,11 +214,32 @@ function useBottomAreaHeight() {
   return { area, height: height.current };
 }
 
+/** Keeps the app bar's place, in its colour, until the app bar itself is built. */
+function ToolbarPlace() {
+  const theme = useTheme();
+  return (
+    <div
+      data-toolbar-place=""
+      style={{
+        flex: "none",
+        boxSizing: "content-box",
+        paddingTop: safeAreaTop,
+        height: toolbarHeight,
+        background: theme.palette.primary.main,
+      }}
+    />
+  );
+}
+
 function ViewerScreen(props: ViewerScreenProps) {
   const theme = useAppTheme();
   const { pictures, currentIndex, chromeVisible, hidden } = props;
   const background = chromeVisible ? theme.palette.backdropColor : 0xff000000;
   const bottom = useBottomAreaHeight();
+  // Built inside a route change, the viewer's first frame shows the picture on its background;
+  // the chrome (the app bar and the buttons, most of the viewer's first build) comes in the
+  // frames after it, still inside the flight.
+  const chromeBuilt = useSettledOnce(routeTransitionShown).settled;
   return (
     <Box
       data-picture-viewer=""
@@ -216,7 +248,8 @@ function ViewerScreen(props: ViewerScreenProps) {
       style={hidden ? hiddenScreen : undefined}
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
-      {chromeVisible && (
+      {chromeVisible && !chromeBuilt && <ToolbarPlace />}
+      {chromeVisible && chromeBuilt && (
         <Toolbar
           showLeading
           actions={[]}
@@ -237,7 +270,7 @@ function ViewerScreen(props: ViewerScreenProps) {
           onTap={props.onTap}
           placeholderOf={props.placeholderOf}
         />
-        {chromeVisible && props.buttons}
+        {chromeVisible && chromeBuilt && props.buttons}
         {props.busy && (
           <Box
             sx={{
@@ -260,6 +293,24 @@ function ViewerScreen(props: ViewerScreenProps) {
         {hidden ? <Box sx={{ height: bottom.height }} /> : bannerSlotFor(props.config)}
       </Box>
     </Box>
+  );
+}
+
+const noAction = () => {};
+
+/**
+ * The viewer's chrome, built out of sight where the viewer's code has arrived ahead (on the
+ * gallery page), so that its style rules are in the document before the viewer first opens:
+ * the frames of the flight into it then make none.
+ */
+export function ViewerChromeStyles() {
+  return (
+    <div hidden aria-hidden inert style={{ display: "none" }}>
+      <Toolbar showLeading actions={[]} title={<Typography variant="h6" component="h1" noWrap />} />
+      <Box sx={{ position: "relative" }}>
+        <ViewerButtons onZoom={noAction} share={undefined} setAsWallpaper={undefined} />
+      </Box>
+    </div>
   );
 }
 

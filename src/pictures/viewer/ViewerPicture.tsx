@@ -21,8 +21,8 @@ export interface ViewerPictureProps {
 type Drawing = "pending" | "drawn" | "failed";
 
 /**
- * A page's picture, drawn at its natural size into a canvas of the page's own. The decoded
- * pixels belong to that canvas alone and go with it when the page leaves, where a picture
+ * A page's picture, at its natural size in a canvas of the page's own, which takes the decoded
+ * pixels over without drawing them. They belong to that canvas alone and go with it when the page leaves, where a picture
  * element would leave its decoded copy in the browser's image caches: paging through the whole
  * catalogue keeps no more full-size pictures in memory than the pages in the document.
  *
@@ -38,6 +38,8 @@ export function ViewerPicture(props: ViewerPictureProps) {
   const onSize = useRef(props.onSize);
   onSize.current = props.onSize;
 
+  const shownBy = useRef<ImageBitmapRenderingContext | null>(null);
+
   useEffect(() => {
     if (!fetchFullSize) return;
     const abort = new AbortController();
@@ -46,10 +48,16 @@ export function ViewerPicture(props: ViewerPictureProps) {
       try {
         const target = canvas.current;
         if (abort.signal.aborted || target === null) return;
-        target.width = bitmap.width;
-        target.height = bitmap.height;
-        target.getContext("2d")?.drawImage(bitmap, 0, 0);
-        onSize.current({ width: bitmap.width, height: bitmap.height });
+        const { width, height } = bitmap;
+        const context = target.getContext("bitmaprenderer");
+        if (context === null) throw new Error("A canvas without a bitmap renderer");
+        target.width = width;
+        target.height = height;
+        // Hands the decoded pixels over as they are: no draw of the whole picture on the
+        // main thread.
+        context.transferFromImageBitmap(bitmap);
+        shownBy.current = context;
+        onSize.current({ width, height });
         setDrawing("drawn");
       } finally {
         bitmap.close();
@@ -65,6 +73,7 @@ export function ViewerPicture(props: ViewerPictureProps) {
   useEffect(() => {
     const target = canvas.current;
     return () => {
+      shownBy.current?.transferFromImageBitmap(null);
       if (target === null) return;
       target.width = 0;
       target.height = 0;

@@ -8,6 +8,7 @@ interface ViewerRouteProps {
   readonly pictures: readonly Picture[];
   readonly config: PhotoGalleryScreenConfig;
   readonly placeholderOf?: PlaceholderOf;
+  readonly onPageShown?: (page: number) => void;
 }
 
 interface ViewerCode {
@@ -22,6 +23,7 @@ function ViewerPageWithExtensions({
   pictures,
   config,
   placeholderOf,
+  onPageShown,
 }: ViewerRouteProps) {
   if (viewerCode === undefined) throw new Error("The viewer was built before its code arrived");
   const { PictureViewerPage, pictureViewerExtensions } = viewerCode;
@@ -32,6 +34,7 @@ function ViewerPageWithExtensions({
       config={config}
       extensions={pictureViewerExtensions(config)}
       placeholderOf={placeholderOf}
+      onPageShown={onPageShown}
     />
   );
 }
@@ -51,14 +54,25 @@ const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
 });
 
 /**
+ * Builds the viewer's chrome out of sight once its code is here (it comes with the prefetch),
+ * so that the viewer's style rules are ready before it first opens.
+ */
+export const ViewerStylesAhead = lazyComponent<Record<string, never>>(
+  async () => (await import("./PictureViewerPage")).ViewerChromeStyles,
+  { waitForPrefetch: true },
+);
+
+/**
  * The builder of the viewer's page route, opened at `initialIndex` of `pictures`; its pages
  * show `placeholderOf` their pictures (when given) until the full-size ones are decoded.
+ * `onPageShown` hears of every page the viewer turns to.
  */
 export function buildViewerRoute(
   initialIndex: number,
   pictures: readonly Picture[],
   config: PhotoGalleryScreenConfig,
   placeholderOf?: PlaceholderOf,
+  onPageShown?: (page: number) => void,
 ): RouteBuilder {
   return () => (
     <ViewerRoutePage
@@ -66,6 +80,7 @@ export function buildViewerRoute(
       pictures={pictures}
       config={config}
       placeholderOf={placeholderOf}
+      onPageShown={onPageShown}
     />
   );
 }

@@ -14,7 +14,7 @@ import { NavigatorContext } from "./context";
 import type { NavigatorKey } from "./navigatorKey";
 import { type NavigatorObserver, NavigatorState, type RouteTable } from "./navigatorState";
 import { RouteLayer } from "./RouteLayer";
-import { immediateTransition, type RouteTransition } from "./viewTransition";
+import { heroFlightOf, immediateTransition, type RouteTransition } from "./viewTransition";
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
@@ -56,7 +56,10 @@ export function Navigator(props: NavigatorProps): ReactElement {
   navigator._configure(routes, observers);
 
   const subscribe = useCallback(
-    (onChange: () => void) => navigator._subscribe(() => transition(onChange)),
+    (onChange: () => void) =>
+      navigator._subscribe((previous) =>
+        transition(onChange, heroFlightOf(previous, navigator.routes)),
+      ),
     [navigator, transition],
   );
   const stack = useSyncExternalStore(subscribe, () => navigator.routes);

@@ -14,8 +14,12 @@ export {
   type RouteSettings,
 } from "./route";
 export {
+  type HeroFlight,
+  heroFlightOf,
   immediateTransition,
   type RouteTransition,
+  routeTransitionShown,
   runningRouteTransition,
   viewTransition,
+  viewTransitionNameOf,
 } from "./viewTransition";

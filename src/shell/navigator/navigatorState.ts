@@ -28,7 +28,7 @@ export class NavigatorState {
   #routes: readonly Route[] = [];
   #table: RouteTable;
   #observers: readonly NavigatorObserver[];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Set<(previous: readonly Route[]) => void>();
 
   constructor(table: RouteTable, observers: readonly NavigatorObserver[] = []) {
     this.#table = table;
@@ -128,8 +128,8 @@ export class NavigatorState {
     return depth;
   }
 
-  /** @internal Listens to every change (stack or local history entries). */
-  _subscribe(listener: () => void): () => void {
+  /** @internal Listens to every change (stack or local history entries), with the stack before it. */
+  _subscribe(listener: (previous: readonly Route[]) => void): () => void {
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
@@ -144,7 +144,7 @@ export class NavigatorState {
 
   /** @internal */
   _localHistoryChanged(): void {
-    this.#emit();
+    this.#emit(this.#routes);
   }
 
   #namedRoute<T>(name: string, args: unknown): PageRoute<T> {
@@ -165,12 +165,13 @@ export class NavigatorState {
   }
 
   #setRoutes(routes: readonly Route[]): void {
+    const previous = this.#routes;
     this.#routes = routes;
-    this.#emit();
+    this.#emit(previous);
   }
 
-  #emit(): void {
-    for (const listener of [...this.#listeners]) listener();
+  #emit(previous: readonly Route[]): void {
+    for (const listener of [...this.#listeners]) listener(previous);
   }
 
   /** Tells every observer in order; one observer's failure does not keep the next uninformed. */

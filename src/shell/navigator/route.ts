@@ -136,14 +136,26 @@ export abstract class Route<T = unknown> {
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = "page";
   readonly maintainState: boolean;
+  readonly #heroTags: (() => readonly string[]) | undefined;
 
   constructor(options: {
     builder: RouteBuilder;
     settings?: RouteSettings;
     maintainState?: boolean;
+    /**
+     * The tags of the heroes the page shows in view now (at its push: those of its first
+     * build). Its push flies them in from their partners of the page below, its pop back.
+     */
+    heroTags?: () => readonly string[];
   }) {
     super(options.builder, options.settings);
     this.maintainState = options.maintainState ?? true;
+    this.#heroTags = options.heroTags;
+  }
+
+  /** The tags of the heroes that fly when this page comes or goes; none unless it names some. */
+  heroTags(): readonly string[] {
+    return this.#heroTags?.() ?? [];
   }
 }
 

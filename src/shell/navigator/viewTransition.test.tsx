@@ -3,53 +3,55 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { PageRoute } from "./route";
 import { mountNavigator } from "./testFixture";
-import {
-  flyingAttribute,
-  heroFlightClass,
-  runningRouteTransition,
-  viewTransition,
-} from "./viewTransition";
+import { routeTransitionShown, runningRouteTransition, viewTransition } from "./viewTransition";
 
 /** A hero at `top` (CSS pixels from the viewport's top edge), 100 x 100. */
 function Hero({ tag, top }: { tag: string; top: number }) {
   return <div data-hero-tag={tag} data-top={top} />;
 }
 
-function flying(): string[] {
-  return [...document.querySelectorAll<HTMLElement>(`[${flyingAttribute}]`)].map(
-    (hero) =>
-      `${hero.closest("[data-route-name]")?.getAttribute("data-route-name") ?? "page"}:${hero.dataset.heroTag}`,
-  );
+/** The elements that carry a view-transition name, as "route:tag=name". */
+function named(): string[] {
+  return [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")]
+    .filter((hero) => hero.style.viewTransitionName !== "")
+    .map(
+      (hero) =>
+        // (The test DOM drops a CSS escape's closing space.)
+        `${hero.closest("[data-route-name]")?.getAttribute("data-route-name") ?? "page"}:${hero.dataset.heroTag}=${hero.style.viewTransitionName.trim()}`,
+    );
 }
 
 interface Capture {
   readonly before: string[];
   readonly after: string[];
-  readonly flightClass: boolean;
+  /** The element boxes read from the start to the end of the update. */
+  readonly measured: number;
   finish(): Promise<void>;
 }
 
-/** Stands in for the browser's View Transitions: notes the heroes marked at each capture. */
+/** Stands in for the browser's View Transitions: notes the names at each capture. */
+let captures: Capture[] = [];
+
 function fakeViewTransitions(): Capture[] {
-  const captures: Capture[] = [];
+  captures = [];
+  const boxes = vi.mocked(Element.prototype.getBoundingClientRect);
   document.startViewTransition = ((update: () => void) => {
     let done!: () => void;
     const finished = new Promise<void>((resolve) => {
       done = resolve;
     });
-    const before = flying();
-    const flightClass = document.documentElement.classList.contains(heroFlightClass);
+    const before = named();
     update();
     captures.push({
       before,
-      after: flying(),
-      flightClass,
+      after: named(),
+      measured: boxes.mock.calls.length,
       finish: async () => {
         done();
         await finished;
       },
     });
-    return { finished, ready: finished, updateCallbackDone: finished };
+    return { finished, ready: Promise.resolve(), updateCallbackDone: finished };
   }) as unknown as typeof document.startViewTransition;
   return captures;
 }
@@ -82,83 +84,110 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Transitions a test left flying end, so that none outlives it.
+  for (const capture of captures) await act(() => capture.finish());
   vi.restoreAllMocks();
   Reflect.deleteProperty(document, "startViewTransition");
 });
 
+/** A grid of heroes "0" to "9", 60 apart, and a viewer page whose hero is `shown`. */
+function gridAndViewer(gridTop = 0) {
+  const { navigator } = mountNavigator({
+    transition: viewTransition,
+    routes: {
+      "/": () =>
+        ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].map((tag) => (
+          <Hero key={tag} tag={tag} top={gridTop + 60 * Number(tag)} />
+        )),
+    },
+  });
+  const shown = { tag: "3" };
+  const viewer = new PageRoute({
+    settings: { name: "viewer" },
+    heroTags: () => [shown.tag],
+    builder: () => (
+      <>
+        {["2", "3", "4"].map((tag) => (
+          <Hero key={tag} tag={tag} top={tag === shown.tag ? 0 : -1000} />
+        ))}
+        <Hero tag="zoom" top={400} />
+      </>
+    ),
+  });
+  return { navigator, viewer, shown };
+}
+
 describe("viewTransition", () => {
-  it("flies the heroes in view that have a partner in view, and clears its marks after", async () => {
+  it("names only the two partners of the page's hero, found by tag, and clears them after", async () => {
     const captures = fakeViewTransitions();
-    const { navigator } = mountNavigator({
-      transition: viewTransition,
-      routes: {
-        "/": () => (
-          <>
-            <Hero tag="0" top={10} />
-            <Hero tag="1" top={200} />
-            {/* Below the viewport. */}
-            <Hero tag="2" top={900} />
-          </>
-        ),
-      },
-    });
-    act(() => {
-      void navigator.push(
-        new PageRoute({
-          settings: { name: "viewer" },
-          builder: () => (
-            <>
-              <Hero tag="1" top={0} />
-              <Hero tag="2" top={0} />
-              <Hero tag="zoom" top={400} />
-            </>
-          ),
-        }),
-      );
-    });
+    const { navigator, viewer } = gridAndViewer();
+    act(() => void navigator.push(viewer));
     const [push] = captures;
-    expect(push?.flightClass).toBe(true);
-    // Before: what was in view; after: only the partner of one of those.
-    expect(push?.before).toEqual(["/:0", "/:1"]);
-    expect(push?.after).toEqual(["viewer:1"]);
-    // What is built meanwhile can wait for the landing.
+    expect(push?.before).toEqual(["/:3=\\33"]);
+    expect(push?.after).toEqual(["viewer:3=\\33"]);
+    // One box read: the tile's, to see that it is in view; the entering page names its own.
+    expect(push?.measured).toBe(1);
+    // What is built meanwhile can wait for the first frame, and for the landing.
     const landing = runningRouteTransition();
     expect(landing).toBeDefined();
+    await expect(routeTransitionShown()).resolves.toBeUndefined();
     await act(() => push?.finish());
     await expect(landing).resolves.toBeUndefined();
     expect(runningRouteTransition()).toBeUndefined();
-    expect(flying()).toEqual([]);
-    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
-
-    // Back: the covered page's heroes come into view again, and "1" flies home.
-    act(() => navigator.pop());
-    const pop = captures[1];
-    expect(pop?.before).toEqual(["viewer:1", "viewer:2", "viewer:zoom"]);
-    expect(pop?.after).toEqual(["/:1"]);
-    await act(() => pop?.finish());
-    expect(flying()).toEqual([]);
+    expect(routeTransitionShown()).toBeUndefined();
+    expect(named()).toEqual([]);
   });
 
-  it("leaves the marks to a transition that cuts an earlier one short", async () => {
+  it("flies the page's hero of the moment back to its tile, when the tile is in view", async () => {
+    const captures = fakeViewTransitions();
+    const { navigator, viewer, shown } = gridAndViewer();
+    act(() => void navigator.push(viewer));
+    await act(() => captures[0]?.finish());
+    shown.tag = "4";
+    act(() => navigator.pop());
+    expect(captures[1]?.before).toEqual(["viewer:4=\\34"]);
+    expect(captures[1]?.after).toEqual(["/:4=\\34"]);
+    await act(() => captures[1]?.finish());
+    expect(named()).toEqual([]);
+  });
+
+  it.each([
+    ["the tile lies below the viewport", 2000],
+    ["the tile lies above it", -2000],
+  ])("flies nothing when %s", (_case, gridTop) => {
+    const captures = fakeViewTransitions();
+    const { navigator, viewer } = gridAndViewer(gridTop);
+    act(() => void navigator.push(viewer));
+    expect(captures[0]).toMatchObject({ before: [], after: [] });
+  });
+
+  it("flies nothing between pages that name no heroes", () => {
     const captures = fakeViewTransitions();
     const { navigator } = mountNavigator({
       transition: viewTransition,
       routes: { "/": () => <Hero tag="0" top={0} />, "/b": () => <Hero tag="0" top={0} /> },
     });
     act(() => void navigator.pushNamed("/b"));
+    expect(captures[0]).toMatchObject({ before: [], after: [], measured: 0 });
+  });
+
+  it("leaves the names to a transition that cuts an earlier one short", async () => {
+    const captures = fakeViewTransitions();
+    const { navigator, viewer } = gridAndViewer();
+    act(() => void navigator.push(viewer));
     const first = runningRouteTransition();
     act(() => navigator.pop());
     const second = runningRouteTransition();
-    // The first one ends after the second began: the second's marks and class stay.
+    // The second starts from a clean page: the first one's names went.
+    expect(captures[1]?.before).toEqual(["viewer:3=\\33"]);
+    // The first one ends after the second began: the second's names stay.
     await act(() => captures[0]?.finish());
     await expect(first).resolves.toBeUndefined();
     expect(runningRouteTransition()).toBe(second);
-    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(true);
-    expect(flying()).toEqual(["/:0"]);
+    expect(named()).toEqual(["/:3=\\33"]);
     await act(() => captures[1]?.finish());
-    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
-    expect(flying()).toEqual([]);
+    expect(named()).toEqual([]);
   });
 
   describe("its end", () => {
@@ -214,6 +243,6 @@ describe("viewTransition", () => {
     const { navigator, names } = mountNavigator({ transition: viewTransition });
     act(() => void navigator.pushNamed("/b"));
     expect(names()).toEqual(["/", "/b"]);
-    expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+    expect(routeTransitionShown()).toBeUndefined();
   });
 });
