@@ -235,7 +235,7 @@ describe("viewTransition", () => {
       await ended();
       expect(reported).toEqual([error]);
       expect(unhandled).toEqual([]);
-      expect(document.documentElement.classList.contains(heroFlightClass)).toBe(false);
+      expect(named()).toEqual([]);
     });
   });
 
