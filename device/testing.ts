@@ -3,8 +3,8 @@
 import { adServiceClientIfCreated } from "../src/ads/adServiceClient";
 import { InterstitialAdManager } from "../src/ads/interstitialAdManager";
 import { appNavigatorKey } from "../src/app/AppRoot";
-import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
-import { reportUncaught, unawaited } from "../src/app/errorZone";
+import { debugPrint, developerLog, developerLogHistory, print } from "../src/core/diagnostics";
+import { reportUncaught, unawaited } from "../src/core/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import { NavigationService } from "../src/shell/navigation/navigationService";

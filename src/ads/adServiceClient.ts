@@ -1,9 +1,10 @@
 // The client of the ad-configuration service: pings it (at start, 30 minutes after every
 // ping, and on every return to the foreground), applies its answer, and reports impressions
 // in signed requests. Every failure is printed and otherwise ignored.
-import { print } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
+
 import type { AdServiceSettings } from "../config/records";
+import { print } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
 import { appLifecyclePlatform } from "../platform/appLifecycle";
 import { type HttpPlatform, httpPlatform } from "../platform/http";
 import type { InterstitialAdManager } from "./interstitialAdManager";

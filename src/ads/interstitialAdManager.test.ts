@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../app/diagnostics";
 import { AdMobInterstitialUnit, AdServiceSettings } from "../config/records";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
 import { appLifecyclePlatform, createAppLifecycleDouble } from "../platform/appLifecycle";
 import { createHttpDouble, httpPlatform } from "../platform/http";

@@ -2,13 +2,14 @@
 // counting, timing and rotation rules whether to show a full-screen ad now. When it shows one
 // it holds the navigation and runs it once the ad has ended. Its units load their ads ahead
 // of time, load the next one when an ad ends, and report every impression.
-import { developerLog } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
+
 import {
   AdMobInterstitialUnit,
   type InterstitialAdUnit,
   type ScreenConfig,
 } from "../config/records";
+import { developerLog } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
 import {
   type AdError,
   type FullScreenCallbacks,

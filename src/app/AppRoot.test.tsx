@@ -1,5 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  AppGlobals,
+  ensureStoreRecordSet,
+  LateInitializationError,
+  setStoreRecord,
+} from "../config/appGlobals";
 import { aboutScreen, screenEntries } from "../config/builtin";
 import {
   AboutScreenConfig,
@@ -7,15 +13,9 @@ import {
   type AnyScreenEntry,
   type PhotoGalleryScreenEntry,
 } from "../config/records";
+import { builtInConfig } from "../config/testing";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { builtInConfig } from "../testing/builtInConfig";
 import { AppRoot, appNavigatorKey } from "./AppRoot";
-import {
-  AppGlobals,
-  ensureStoreRecordSet,
-  LateInitializationError,
-  setStoreRecord,
-} from "./appGlobals";
 import { AppState } from "./appState";
 import { buildRouteTable, screenRecordFor } from "./routes";
 

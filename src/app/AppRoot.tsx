@@ -1,8 +1,11 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
+import { AppGlobals, setStoreRecord } from "../config/appGlobals";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
+import { unawaited } from "../core/errorZone";
+import { prefetchLazyComponents } from "../core/lazyComponent";
 import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
@@ -15,10 +18,7 @@ import {
 } from "../shell/navigator";
 import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
 import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
-import { AppGlobals, setStoreRecord } from "./appGlobals";
 import type { AppState } from "./appState";
-import { unawaited } from "./errorZone";
-import { prefetchLazyComponents } from "./lazyComponent";
 import { buildRouteTable } from "./routes";
 
 /** The state of the root view: the key of the app's navigator. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { debugPrint, setDebugPrintHook } from "../core/diagnostics";
+import { closeZoneForTesting, unawaited } from "../core/errorZone";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { debugPrint, setDebugPrintHook } from "./diagnostics";
-import { closeZoneForTesting, unawaited } from "./errorZone";
-import { resetPreferencesStoreForTesting } from "./preferencesStore";
+import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 
 // Every step records itself here, so the tests can read the order back.
 const steps: string[] = [];

@@ -15,6 +15,8 @@ import {
   screenEntries,
 } from "../config/builtin";
 import type { AppConfig } from "../config/records";
+import { silenceDebugPrint } from "../core/diagnostics";
+import { reportUncaught, runGuarded, unawaited } from "../core/errorZone";
 import {
   onFirebaseInitFailed,
   registerAnalyticsService,
@@ -24,8 +26,6 @@ import {
 import { captureException, initCrashReporting, setUpCrashScope } from "../telemetry/crashReporting";
 import { AppRoot } from "./AppRoot";
 import { AppState } from "./appState";
-import { silenceDebugPrint } from "./diagnostics";
-import { reportUncaught, runGuarded, unawaited } from "./errorZone";
 import { preloadFirstScreenAssets } from "./firstScreenAssets";
 import { RootContainer } from "./RootContainer";
 

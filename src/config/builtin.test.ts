@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { builtInConfig } from "../testing/builtInConfig";
 import { launchNoticeText, StoreRecord } from "./appConfig";
 import * as builtin from "./builtin";
 import { readDeploymentSettings } from "./deployment";
 import { DrawerDivider, DrawerScreenItem } from "./drawer";
+import { builtInConfig } from "./testing";
 import { DashboardTile } from "./tiles";
 
 const statics: [string, () => unknown][] = [
@@ -31,7 +31,7 @@ describe("lazy statics", () => {
 
   it("come into being in the cascade order when the screen table is read first", async () => {
     vi.resetModules();
-    const lazy = await import("./lazy");
+    const lazy = await import("../core/lazyStatic");
     const fresh = await import("./builtin");
     const built: string[] = [];
     const stop = lazy.observeBuilds((name) => built.push(name));

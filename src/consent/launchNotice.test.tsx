@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetPreferencesStoreForTesting } from "../app/preferencesStore";
 import { AppConfig, NoticeText } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import { createUrlLauncherDouble, urlLauncherPlatform } from "../platform/urlLauncher";
 import { Navigator, NavigatorKey } from "../shell/navigator";
 import { ValueProvider } from "../state";

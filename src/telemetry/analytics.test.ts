@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../app/errorZone";
-import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../app/preferencesStore";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
 import { createFirebaseDouble, firebasePlatform } from "../platform/firebase";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import {
   type NavigationInterceptor,
   NavigationService,

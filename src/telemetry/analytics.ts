@@ -1,12 +1,13 @@
 // The app's side of analytics: the analytics agent with its settings and the launch event,
 // and the platform core with the analytics service that joins the navigation interceptors.
-import { developerLog } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
-import { getPreferencesStore, type PreferencesStore } from "../app/preferencesStore";
+
 import type { AppConfig, ScreenConfig } from "../config/records";
+import { developerLog } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
 import { analyticsAgentPlatform } from "../platform/analytics";
 import { type FirebaseAnalyticsHandle, firebasePlatform } from "../platform/firebase";
 import { platformKind } from "../platform/platformModule";
+import { getPreferencesStore, type PreferencesStore } from "../platform/preferencesStore";
 import {
   type NavigationInterceptor,
   NavigationService,

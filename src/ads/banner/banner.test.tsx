@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../../app/diagnostics";
 import { AdMobBannerUnit } from "../../config/records";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../../core/diagnostics";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { createMobileAdsDouble, mobileAdsPlatform } from "../../platform/mobileAds";
 import { setPlatformKindForTesting } from "../../platform/platformModule";

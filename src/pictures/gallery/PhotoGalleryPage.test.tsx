@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as diagnostics from "../../app/diagnostics";
 import { baseTheme } from "../../config/builtin";
+import * as diagnostics from "../../core/diagnostics";
 import { createNetworkDouble, networkPlatform, SocketFailure } from "../../platform/network";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { PageRoute, type Route } from "../../shell/navigator";

@@ -1,11 +1,12 @@
 import { Box, Button, CircularProgress, Snackbar } from "@mui/material";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { developerLog } from "../../app/diagnostics";
-import { unawaited } from "../../app/errorZone";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig } from "../../config/records";
+import { developerLog } from "../../core/diagnostics";
+import { unawaited } from "../../core/errorZone";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
+import { progressSize, strokeThickness } from "../common/progress";
 import { PictureSource } from "./contentSource";
 import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryCubit } from "./galleryCubit";
@@ -21,7 +22,6 @@ import {
 import { PictureGrid } from "./PictureGrid";
 import { PictureGridItem } from "./PictureGridItem";
 import { paginationTriggered } from "./pagination";
-import { progressSize, strokeThickness } from "./progress";
 import { ScrollController } from "./scrollController";
 import { ThumbnailScope, ThumbnailStore, useThumbnailStore } from "./thumbnails";
 

@@ -4,7 +4,7 @@ import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { type NavigatorState, PageRoute, useNavigator } from "../../shell/navigator";
 import type { PlaceholderOf } from "../viewer/ViewerPicture";
-import { buildViewerRoute } from "../viewer/viewerRoute";
+import { buildViewerRoute } from "../viewerRoute";
 import { PictureTileImage } from "./PictureTileImage";
 import { type ThumbnailStore, useThumbnailStore } from "./thumbnails";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as diagnostics from "../../app/diagnostics";
 import { AssetImage, Picture, PictureList } from "../../config/records";
+import * as diagnostics from "../../core/diagnostics";
 import {
   createNetworkDouble,
   networkPlatform,

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugPrintHook } from "../../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { baseTheme } from "../../config/builtin";
 import { AssetImage } from "../../config/geometry";
 import { Picture } from "../../config/pictures";
+import { setDebugPrintHook } from "../../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { assetBundlePlatform, createAssetBundleDouble } from "../../platform/assetBundle";
 import {
   createTemporaryDirectoryDouble,

@@ -6,7 +6,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
 import { runningRouteTransition } from "../../shell/navigator";
-import { heroProps, heroTagOf } from "../gallery/hero";
+import { heroProps, heroTagOf } from "../common/hero";
 import type { PageController } from "./pageController";
 import { decodeAhead } from "./pictureDecodes";
 import {

@@ -18,7 +18,7 @@ import { platformKind } from "../../platform/platformModule";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
 import { Toolbar } from "../../shell/scaffold/Toolbar";
-import { progressSize, strokeThickness } from "../gallery/progress";
+import { progressSize, strokeThickness } from "../common/progress";
 import { PicturePager } from "./PicturePager";
 import { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";

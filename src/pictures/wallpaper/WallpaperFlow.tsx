@@ -1,8 +1,8 @@
 // What the viewer hosts for setting a wallpaper: the two state holders, their listeners,
 // the crop controller and the message bars.
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { unawaited } from "../../app/errorZone";
 import type { AppTheme } from "../../config/theme";
+import { unawaited } from "../../core/errorZone";
 import { type NavigatorState, useNavigator } from "../../shell/navigator";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";

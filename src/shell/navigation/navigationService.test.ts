@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import type { ScreenConfig } from "../../config/records";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { NavigatorState, PageRoute } from "../navigator";

@@ -1,5 +1,5 @@
-import { unawaited } from "../../app/errorZone";
 import type { ScreenConfig } from "../../config/records";
+import { unawaited } from "../../core/errorZone";
 import { logAnalyticsEvent } from "../../telemetry/analyticsEvents";
 import type { NavigatorState, Route } from "../navigator";
 import { screenKindName } from "./screenKind";

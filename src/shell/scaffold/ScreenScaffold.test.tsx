@@ -7,9 +7,9 @@ import {
   PhotoGalleryScreenConfig,
   type ScreenConfigFields,
 } from "../../config/records";
-import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../../pictures/search";
 import { useHolder } from "../../state";
 import { galleryScreen } from "../navigation/screenFixtures";
+import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../search";
 import { ScreenScaffold } from "./ScreenScaffold";
 import { mountApp, pushNamed, settle, testAppConfig, unmountApp } from "./testing";
 

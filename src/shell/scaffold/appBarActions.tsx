@@ -1,9 +1,9 @@
 import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
-import { unawaited } from "../../app/errorZone";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { AppTheme } from "../../config/theme";
+import { unawaited } from "../../core/errorZone";
 import { type NavigatorState, useNavigator } from "../navigator";
 import { useAppTheme } from "./appTheme";
 import { Tooltip } from "./lazyParts";

@@ -2,7 +2,7 @@
 // the drawer, the search field and its results, the overflow menu and the tooltips. They arrive while the
 // app is idle once the first screen is up, and show from then on.
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { lazyComponent } from "../../app/lazyComponent";
+import { lazyComponent } from "../../core/lazyComponent";
 
 /** The frame's drawer; nothing (and no edge to drag) until its code is here. */
 export const LazyFrameDrawer = lazyComponent(
@@ -12,17 +12,13 @@ export const LazyFrameDrawer = lazyComponent(
 
 /** The results layer of a plain frame. */
 export const LazySearchResultsLayer = lazyComponent(
-  () =>
-    import("../../pictures/search/SearchResultsLayer").then((module) => module.SearchResultsLayer),
+  () => import("../search/SearchResultsLayer").then((module) => module.SearchResultsLayer),
   { waitForPrefetch: true },
 );
 
 /** The results layer under the dashboard's collapsing header. */
 export const LazySliverSearchResultsLayer = lazyComponent(
-  () =>
-    import("../../pictures/search/SearchResultsLayer").then(
-      (module) => module.SliverSearchResultsLayer,
-    ),
+  () => import("../search/SearchResultsLayer").then((module) => module.SliverSearchResultsLayer),
   { waitForPrefetch: true },
 );
 
@@ -40,6 +36,6 @@ export const Tooltip = lazyComponent<TooltipProps>(
 
 /** The search strip's input; nothing until its code is here (nothing opens the strip sooner). */
 export const LazySearchField = lazyComponent(
-  () => import("../../pictures/search/SearchField").then((module) => module.SearchField),
+  () => import("../search/SearchField").then((module) => module.SearchField),
   { waitForPrefetch: true },
 );

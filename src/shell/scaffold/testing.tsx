@@ -2,8 +2,7 @@
 // navigator over the given routes, and a recording interceptor on the navigation service.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppGlobals } from "../../app/appGlobals";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
+import { AppGlobals } from "../../config/appGlobals";
 import { baseTheme } from "../../config/builtin";
 import {
   AdServiceSettings,
@@ -15,6 +14,7 @@ import {
   type ScreenConfig,
   StoreRecord,
 } from "../../config/records";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { ValueProvider } from "../../state";
 import { NavigationService } from "../navigation/navigationService";

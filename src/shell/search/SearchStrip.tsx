@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
-import { LazySearchField } from "../../shell/scaffold/lazyParts";
 import { useHolder, useHolderState } from "../../state";
+import { LazySearchField } from "../scaffold/lazyParts";
 import { useBackNavigationGuard } from "./backNavigationGuard";
 import { SearchStripReveal } from "./SearchStripReveal";
 import {

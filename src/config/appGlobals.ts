@@ -1,4 +1,4 @@
-import type { AppConfig, StoreRecord } from "../config/records";
+import type { AppConfig, StoreRecord } from "./records";
 
 export class LateInitializationError extends Error {
   override readonly name = "LateInitializationError";
