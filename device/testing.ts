@@ -2,13 +2,12 @@
 // `quorrelTesting`. Only the browser device installs them; the production entry never does.
 import { adServiceClientIfCreated } from "../src/ads/adServiceClient";
 import { InterstitialAdManager } from "../src/ads/interstitialAdManager";
-import { appNavigatorKey } from "../src/app/AppRoot";
 import { debugPrint, developerLog, developerLogHistory, print } from "../src/core/diagnostics";
 import { reportUncaught, unawaited } from "../src/core/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import { NavigationService } from "../src/shell/navigation/navigationService";
-import type { NavigatorState } from "../src/shell/navigator";
+import { appNavigatorKey, type NavigatorState } from "../src/shell/navigator";
 import { type CapturedError, capturedErrors } from "../src/telemetry/crashReporting";
 
 export interface QuorrelTesting {

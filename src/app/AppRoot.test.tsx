@@ -15,7 +15,8 @@ import {
 } from "../config/records";
 import { builtInConfig } from "../config/testing";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { AppRoot, appNavigatorKey } from "./AppRoot";
+import { appNavigatorKey } from "../shell/navigator";
+import { AppRoot } from "./AppRoot";
 import { AppState } from "./appState";
 import { buildRouteTable, screenRecordFor } from "./routes";
 

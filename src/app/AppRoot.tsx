@@ -6,6 +6,7 @@ import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
 import { unawaited } from "../core/errorZone";
 import { prefetchLazyComponents } from "../core/lazyComponent";
+import { crashReportingNavigatorObserver } from "../shell/navigation/crashReportingObserver";
 import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
@@ -14,23 +15,16 @@ import {
   Navigator,
   NavigatorKey,
   type NavigatorObserver,
+  setAppNavigatorKey,
   viewTransition,
 } from "../shell/navigator";
 import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
-import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
 import type { AppState } from "./appState";
 import { buildRouteTable } from "./routes";
 
 /** The state of the root view: the key of the app's navigator. */
 export class AppRootState {
   readonly navigatorKey = new NavigatorKey();
-}
-
-let attachedRootState: AppRootState | undefined;
-
-/** The navigator key of the attached root view, once there is one. */
-export function appNavigatorKey(): NavigatorKey | undefined {
-  return attachedRootState?.navigatorKey;
 }
 
 /** Runs once before the root's first build. */
@@ -61,7 +55,7 @@ export function AppRoot({ config }: AppRootProps) {
   if (rootState.current === null) {
     const created = new AppRootState();
     rootState.current = created;
-    attachedRootState = created;
+    setAppNavigatorKey(created.navigatorKey);
     initAppRootState(created, config);
   }
   useEffect(() => disposeAppRootState, []);

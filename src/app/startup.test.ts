@@ -76,10 +76,14 @@ vi.mock("../telemetry/analytics", async (importOriginal) => {
       await later(1);
       if (control.firebaseFails) throw new Error("no core");
     },
-    registerAnalyticsService: () => steps.push("analytics service registered"),
     onFirebaseInitFailed: (error: unknown) => steps.push(`firebase failed: ${String(error)}`),
     startFlurryAnalytics: () => steps.push("flurry"),
   };
+});
+
+vi.mock("./composition", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./composition")>();
+  return { ...actual, registerAnalyticsService: () => steps.push("analytics service registered") };
 });
 
 const { main, reportZoneError, setViewHostForTesting } = await import("./startup");

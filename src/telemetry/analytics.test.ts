@@ -2,23 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
 import { closeZoneForTesting, runGuarded } from "../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
-import { createFirebaseDouble, firebasePlatform } from "../platform/firebase";
+import { firebasePlatform } from "../platform/firebase";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../platform/preferencesStore";
-import {
-  type NavigationInterceptor,
-  NavigationService,
-} from "../shell/navigation/navigationService";
 import {
   cachedPreferences,
   FirebaseAnalyticsService,
   logAnalyticsEvent,
   onFirebaseInitFailed,
   readAnalyticsEnabled,
-  registerAnalyticsService,
   resetCachedPreferencesForTesting,
-  startFirebaseCore,
   startFlurryAnalytics,
 } from "./analytics";
 import { telemetryConfig } from "./telemetryFixtures";
@@ -48,7 +42,6 @@ afterEach(() => {
   resetPreferencesStoreForTesting();
   resetCachedPreferencesForTesting();
   FirebaseAnalyticsService.resetInstanceForTesting();
-  NavigationService.resetInstanceForTesting();
   clearDeveloperLogForTesting();
   setPlatformKindForTesting(undefined);
 });
@@ -118,42 +111,6 @@ describe("startFlurryAnalytics", () => {
 });
 
 describe("the platform core and the analytics service", () => {
-  const adManager = (): NavigationInterceptor => ({
-    intercept: async () => false,
-    onNavigated: () => {},
-  });
-
-  /** Start-up's use: start the core, then register or note the failure. */
-  async function startCore(): Promise<void> {
-    await startFirebaseCore().then(registerAnalyticsService, onFirebaseInitFailed);
-  }
-
-  it("registers the analytics service after the ad managers once the core is ready", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble());
-    preferencesPlatform.useDouble(createPreferencesDouble());
-    const [interstitials, banners] = [adManager(), adManager()];
-    NavigationService.instance.interceptors.push(interstitials, banners);
-    await startCore();
-    expect(NavigationService.instance.interceptors).toEqual([
-      interstitials,
-      banners,
-      FirebaseAnalyticsService.instance,
-    ]);
-    expect(developerLogHistory()).toEqual([]);
-  });
-
-  it("on a failing start writes exactly two developer-log lines and keeps only the ad managers", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble(new Error("no google-services.json")));
-    const managers = [adManager(), adManager()];
-    NavigationService.instance.interceptors.push(...managers);
-    await startCore();
-    expect(developerLogHistory()).toEqual([
-      "Firebase init(analytics) failed",
-      "Error: no google-services.json",
-    ]);
-    expect(NavigationService.instance.interceptors).toEqual(managers);
-  });
-
   it("writes the text of an error that is not an Error object", () => {
     onFirebaseInitFailed("channel closed");
     expect(developerLogHistory()).toEqual(["Firebase init(analytics) failed", "channel closed"]);

@@ -8,10 +8,6 @@ import { analyticsAgentPlatform } from "../platform/analytics";
 import { type FirebaseAnalyticsHandle, firebasePlatform } from "../platform/firebase";
 import { platformKind } from "../platform/platformModule";
 import { getPreferencesStore, type PreferencesStore } from "../platform/preferencesStore";
-import {
-  type NavigationInterceptor,
-  NavigationService,
-} from "../shell/navigation/navigationService";
 import { logAnalyticsEvent } from "./analyticsEvents";
 
 export { logAnalyticsEvent };
@@ -45,11 +41,6 @@ export function startFirebaseCore(): Promise<void> {
   return firebasePlatform().initialize();
 }
 
-/** Run when the core is ready: the analytics service joins the navigation interceptors. */
-export function registerAnalyticsService(): void {
-  NavigationService.instance.interceptors.push(FirebaseAnalyticsService.instance);
-}
-
 /** Run when the core failed to start. */
 export function onFirebaseInitFailed(error: unknown): void {
   developerLog("Firebase init(analytics) failed");
@@ -58,8 +49,11 @@ export function onFirebaseInitFailed(error: unknown): void {
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
-/** The analytics service of the platform core; it takes part in navigation only as a listener. */
-export class FirebaseAnalyticsService implements NavigationInterceptor {
+/**
+ * The analytics service of the platform core; it takes part in navigation only as a listener.
+ * It has the navigation interceptor's shape, and start-up makes it one once the core is ready.
+ */
+export class FirebaseAnalyticsService {
   static #instance: FirebaseAnalyticsService | undefined;
 
   /** The process-wide instance; its first use also starts reading the stored switch. */

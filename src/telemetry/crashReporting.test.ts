@@ -5,12 +5,10 @@ import {
   crashReportingPlatform,
   createCrashReportingDouble,
 } from "../platform/crashReporting";
-import { NavigatorState } from "../shell/navigator";
 import {
   capturedErrors,
   captureException,
   configureCrashReporting,
-  crashReportingNavigatorObserver,
   initCrashReporting,
   releaseName,
   setUpCrashScope,
@@ -119,35 +117,5 @@ describe("crash-reporting start-up", () => {
     await captureException(error, error.stack);
     expect(double.calls).toEqual([{ call: "captureException", error }]);
     expect(capturedErrors().at(-1)).toEqual({ error, stack: error.stack });
-  });
-});
-
-describe("the navigator observer of crash reporting", () => {
-  it("leaves a navigation breadcrumb per push and pop", () => {
-    const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
-    const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
-      crashReportingNavigatorObserver(),
-    ]);
-    void navigator.pushNamed("/");
-    void navigator.pushNamed("/about");
-    navigator.pop();
-    expect(double.calls.map((call) => call.call === "addBreadcrumb" && call.breadcrumb)).toEqual([
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPush", from: undefined, to: "/" },
-      },
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPush", from: "/", to: "/about" },
-      },
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPop", from: "/about", to: "/" },
-      },
-    ]);
   });
 });

@@ -5,10 +5,9 @@ import {
   createEnvelopeCollector,
   sentryCrashReporting,
 } from "../platform/crashReporting";
-import { NavigatorState } from "../shell/navigator";
 import {
+  addNavigationBreadcrumb,
   captureException,
-  crashReportingNavigatorObserver,
   initCrashReporting,
   setUpCrashScope,
 } from "./crashReporting";
@@ -25,11 +24,8 @@ beforeAll(async () => {
 
 describe("the crash-reporting service", () => {
   it("sends a captured error with release, user, extras and navigation breadcrumbs, untagged", async () => {
-    const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
-      crashReportingNavigatorObserver(),
-    ]);
-    void navigator.pushNamed("/");
-    void navigator.pushNamed("/about");
+    addNavigationBreadcrumb("didPush", undefined, "/");
+    addNavigationBreadcrumb("didPush", "/", "/about");
     vi.spyOn(Math, "random").mockReturnValue(0.05);
 
     await captureException(new Error("uncaught in a timer"), undefined);

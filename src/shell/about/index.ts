@@ -5,4 +5,5 @@ export {
   developerPageLabel,
   versionLine,
 } from "./AboutScreen";
+export { aboutRoute, openAboutScreen } from "./openAboutScreen";
 export { openDeveloperPage } from "./openDeveloperPage";

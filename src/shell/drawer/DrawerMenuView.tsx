@@ -5,9 +5,9 @@ import type { DrawerItem, DrawerMenu, DrawerScreenItem } from "../../config/draw
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { textStyleCss } from "../../config/muiTheme";
 import { safeAreaTop } from "../../platform/safeArea";
+import { openAboutScreen } from "../about/openAboutScreen";
 import { NavigationService } from "../navigation/navigationService";
 import { useNavigator } from "../navigator";
-import { openAboutScreen } from "../scaffold/appBarActions";
 import { AppThemeScope, useAppTheme } from "../scaffold/appTheme";
 import { buildBackgroundDecoration } from "../scaffold/backgroundDecoration";
 import { DividerLine } from "./DividerLine";

@@ -4,10 +4,8 @@ export {
   type AppBarAction,
   type AppBarMenuItem,
   aboutAction,
-  aboutRoute,
   appBarActionOf,
   openAboutFromMenu,
-  openAboutScreen,
   screenActions,
   useActionContext,
 } from "./appBarActions";
