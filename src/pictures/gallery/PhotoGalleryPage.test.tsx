@@ -7,11 +7,11 @@ import { NavigationService } from "../../shell/navigation/navigationService";
 import { PageRoute, type Route } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
+import { galleryRecord, picture, serveImages, stalledResponse } from "../common/testing";
 import { ContentSourceResponse, PictureSource } from "./contentSource";
 import { GalleryCubit } from "./galleryCubit";
 import { PhotoGalleryPage, restoredMessageDuration } from "./PhotoGalleryPage";
 import { paginationTriggered } from "./pagination";
-import { galleryRecord, picture, serveImages, stalledResponse } from "./testing";
 
 const pictures = [picture(1), picture(2), picture(3)];
 

@@ -8,7 +8,7 @@ import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { runningRouteTransition } from "../../shell/navigator";
 import { AppThemeScope } from "../../shell/scaffold/appTheme";
 import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
-import { galleryRecord, picture } from "../gallery/testing";
+import { galleryRecord, picture } from "../common/testing";
 import { PictureViewerPage, type ViewerExtensions, type ViewerPhase } from "./PictureViewerPage";
 import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
 
