@@ -18,8 +18,12 @@ import {
 import { NavigationService } from "../shell/navigation/navigationService";
 import { adServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
 import { type AdsStartupConfig, closeAdServiceStreams, initAdsAndConsent } from "./adsAndConsent";
-import { bannerAdManager, resetBannerAdManagerForTesting } from "./bannerAdManager";
-import { InterstitialAdManager } from "./interstitialAdManager";
+import {
+  bannerAdManager,
+  bannerManagerOf,
+  resetBannerAdManagerForTesting,
+} from "./bannerAdManager";
+import { InterstitialAdManager, interstitialStateOf } from "./interstitialAdManager";
 import { otherAdManager, resetOtherAdManagerForTesting } from "./otherAdManager";
 
 const settings = new AdServiceSettings(
@@ -157,11 +161,11 @@ describe("the ads-and-consent start-up", () => {
     expect(manager.interstitialDelay).toBe(600_000);
     expect(manager.ready).toBe(true);
     expect([2, 3, 4, 5]).toContain(manager.threshold);
-    expect(interstitial.manager).toBe(manager);
+    expect(interstitialStateOf(interstitial).manager).toBe(manager);
     expect(mobileAds.interstitialLoads.map((load) => load.adUnitId)).toEqual(["interstitial-unit"]);
-    expect(interstitial.isLoading).toBe(true);
+    expect(interstitialStateOf(interstitial).isLoading).toBe(true);
     expect(bannerAdManager().bannerUnits).toEqual([banner]);
-    expect(banner.manager).toBe(bannerAdManager());
+    expect(bannerManagerOf(banner)).toBe(bannerAdManager());
   });
 
   it.each([

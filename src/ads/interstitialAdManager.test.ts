@@ -14,7 +14,12 @@ import { setPlatformKindForTesting } from "../platform/platformModule";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { galleryScreen } from "../shell/navigation/screenFixtures";
 import { AdServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
-import { InterstitialAdManager, loadBackOffMs, loadInterstitial } from "./interstitialAdManager";
+import {
+  InterstitialAdManager,
+  interstitialStateOf,
+  loadBackOffMs,
+  loadInterstitial,
+} from "./interstitialAdManager";
 
 const start = Date.UTC(2024, 0, 1);
 const settings = new AdServiceSettings(
@@ -86,7 +91,7 @@ function loadsOf(unit: AdMobInterstitialUnit): number {
 }
 
 function adOf(unit: AdMobInterstitialUnit) {
-  return unit.loadedAd as ReturnType<typeof createInterstitialAdDouble>;
+  return interstitialStateOf(unit).loadedAd as ReturnType<typeof createInterstitialAdDouble>;
 }
 
 describe("the interstitial manager's registration", () => {
@@ -95,7 +100,7 @@ describe("the interstitial manager's registration", () => {
     const units = [new AdMobInterstitialUnit("a"), new AdMobInterstitialUnit("b")];
     manager.interstitialUnits.push(...units);
     manager.startInterstitials();
-    expect(units.map((unit) => unit.manager)).toEqual([manager, manager]);
+    expect(units.map((unit) => interstitialStateOf(unit).manager)).toEqual([manager, manager]);
     expect(sdk.interstitialLoads.map((load) => [load.adUnitId, load.request])).toEqual([
       ["a", {}],
       ["b", {}],
@@ -133,9 +138,13 @@ describe("loading an interstitial", () => {
   it("holds a loaded ad and skips loads for 30 seconds after a failure", () => {
     const unit = new AdMobInterstitialUnit("a");
     loadInterstitial(unit);
-    expect(unit).toMatchObject({ isLoading: true, isLoaded: false });
+    expect(interstitialStateOf(unit)).toMatchObject({ isLoading: true, isLoaded: false });
     sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
-    expect(unit).toMatchObject({ isLoading: false, isLoaded: false, lastLoadFailureAt: start });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoading: false,
+      isLoaded: false,
+      lastLoadFailureAt: start,
+    });
 
     vi.advanceTimersByTime(loadBackOffMs - 1);
     loadInterstitial(unit);
@@ -146,7 +155,11 @@ describe("loading an interstitial", () => {
 
     const ad = createInterstitialAdDouble("a");
     sdk.interstitialLoads[1]?.callbacks.onLoaded(ad as InterstitialAd);
-    expect(unit).toMatchObject({ isLoading: false, isLoaded: true, loadedAd: ad });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoading: false,
+      isLoaded: true,
+      loadedAd: ad,
+    });
     expect(ad.callbacks).toBeDefined();
   });
 });
@@ -205,7 +218,7 @@ describe("the decision", () => {
     sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
     vi.advanceTimersByTime(40_000);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
-    expect(unit.isLoading).toBe(true);
+    expect(interstitialStateOf(unit).isLoading).toBe(true);
     expect(loadsOf(unit)).toBe(2);
     // Still loading: no second request.
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
@@ -213,7 +226,11 @@ describe("the decision", () => {
     const ad = answerLoad(unit);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(true);
     expect(ad.shows).toBe(1);
-    expect(unit).toMatchObject({ isLoaded: false, isLoading: false, loadedAd: ad });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoaded: false,
+      isLoading: false,
+      loadedAd: ad,
+    });
   });
 
   it("does not load again within 30 s of a failed load", async () => {
@@ -223,7 +240,7 @@ describe("the decision", () => {
     vi.advanceTimersByTime(10_000);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
     expect(loadsOf(unit)).toBe(1);
-    expect(unit.isLoading).toBe(false);
+    expect(interstitialStateOf(unit).isLoading).toBe(false);
   });
 
   it("shows nothing while the service switches interstitials or AdMob off, but still loads", async () => {
@@ -294,7 +311,7 @@ describe("the held navigation and the full-screen callbacks", () => {
     expect(manager.navigationCount).toBe(count + 1);
     expect(manager.pendingProceed).toBeUndefined();
     expect(ad.disposals).toBe(1);
-    expect(unit).toMatchObject({ loadedAd: undefined, isLoading: true });
+    expect(interstitialStateOf(unit)).toMatchObject({ loadedAd: undefined, isLoading: true });
     expect(loadsOf(unit)).toBe(2);
   });
 

@@ -6,7 +6,11 @@ import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platfo
 import { createMobileAdsDouble, mobileAdsPlatform } from "../../platform/mobileAds";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { aboutScreen, galleryScreen } from "../../shell/navigation/screenFixtures";
-import { bannerAdManager, resetBannerAdManagerForTesting } from "../bannerAdManager";
+import {
+  bannerAdManager,
+  linkBannerUnit,
+  resetBannerAdManagerForTesting,
+} from "../bannerAdManager";
 import { bannerFor, bannerSlotFor } from ".";
 
 let sdk: ReturnType<typeof createMobileAdsDouble>;
@@ -40,7 +44,7 @@ function registerUnits(...ids: string[]) {
   const manager = bannerAdManager();
   for (const id of ids) {
     const unit = new AdMobBannerUnit(id);
-    unit.manager = manager;
+    linkBannerUnit(unit, manager);
     manager.bannerUnits.push(unit);
   }
 }
