@@ -95,6 +95,16 @@ function adOf(unit: AdMobInterstitialUnit) {
 }
 
 describe("the interstitial manager's registration", () => {
+  it("finds a unit not yet attached at its initial state", () => {
+    expect(interstitialStateOf(new AdMobInterstitialUnit("a"))).toEqual({
+      manager: undefined,
+      isLoaded: false,
+      isLoading: false,
+      loadedAd: undefined,
+      lastLoadFailureAt: 0,
+    });
+  });
+
   it("links every unit, starts its first load and draws the threshold", () => {
     const manager = new InterstitialAdManager();
     const units = [new AdMobInterstitialUnit("a"), new AdMobInterstitialUnit("b")];
