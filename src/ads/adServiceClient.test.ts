@@ -46,10 +46,10 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
   lifecycle = createAppLifecycleDouble();
-  appLifecyclePlatform.useDouble(lifecycle);
+  appLifecyclePlatform.setDouble(lifecycle);
   respond = answer("{}");
   http = createHttpDouble((url) => respond(url));
-  httpPlatform.useDouble(http);
+  httpPlatform.setDouble(http);
 });
 
 afterEach(() => {

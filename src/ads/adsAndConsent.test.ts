@@ -79,13 +79,13 @@ let tracking: ReturnType<typeof createTrackingAuthorizationDouble>;
 
 function useConsent(status: ConsentStatus = "required", activateAnswer = true) {
   const consent = createConsentDouble({ status, activateAnswer, delayMs: 5 });
-  consentPlatform.useDouble(consent);
+  consentPlatform.setDouble(consent);
   return consent;
 }
 
 function useDevice(platform: PlatformKind, sdk?: number) {
   setPlatformKindForTesting(platform);
-  deviceInfoPlatform.useDouble(
+  deviceInfoPlatform.setDouble(
     createDeviceInfoDouble(
       sdk === undefined ? { platform } : { platform, androidSdkLevel: sdk },
       5,
@@ -97,15 +97,15 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
   http = createHttpDouble(() => new Promise(() => {}));
-  httpPlatform.useDouble(http);
-  appLifecyclePlatform.useDouble(createAppLifecycleDouble());
+  httpPlatform.setDouble(http);
+  appLifecyclePlatform.setDouble(createAppLifecycleDouble());
   mobileAds = createMobileAdsDouble({
     adapters: [{ name: "com.example.Adapter", state: "ready", description: "Ready" }],
     initDelayMs: 5,
   });
-  mobileAdsPlatform.useDouble(mobileAds);
+  mobileAdsPlatform.setDouble(mobileAds);
   tracking = createTrackingAuthorizationDouble("denied", 5);
-  trackingAuthorizationPlatform.useDouble(tracking);
+  trackingAuthorizationPlatform.setDouble(tracking);
   NavigationService.resetInstanceForTesting();
 });
 
@@ -188,7 +188,7 @@ describe("the ads-and-consent start-up", () => {
 
     resetAdServiceClientForTesting();
     useDevice("ios");
-    trackingAuthorizationPlatform.useDouble({
+    trackingAuthorizationPlatform.setDouble({
       requestAuthorization: async () => {
         throw new Error("tracking unavailable");
       },
@@ -202,13 +202,13 @@ describe("the ads-and-consent start-up", () => {
   it("asks for tracking on iOS before the consent step, once", async () => {
     useDevice("ios");
     const log: string[] = [];
-    trackingAuthorizationPlatform.useDouble({
+    trackingAuthorizationPlatform.setDouble({
       requestAuthorization: async () => {
         log.push("tracking");
         return "authorized";
       },
     });
-    consentPlatform.useDouble({
+    consentPlatform.setDouble({
       getConsentStatus: async () => {
         log.push("status");
         return "required";
@@ -270,7 +270,7 @@ describe("the ads-and-consent start-up", () => {
     useDevice("android", 33);
     useConsent();
     http = createHttpDouble(() => ({ status: 200, body: '{"interstitialDelay":1234}' }));
-    httpPlatform.useDouble(http);
+    httpPlatform.setDouble(http);
     await initAdsAndConsent(configWith());
     expect(printed).toContain('{"interstitialDelay":1234}');
     expect(adServiceClient().interstitialManager.interstitialDelay).toBe(600_000);

@@ -37,12 +37,12 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   setPlatformKindForTesting("android");
   sdk = createMobileAdsDouble();
-  mobileAdsPlatform.useDouble(sdk);
+  mobileAdsPlatform.setDouble(sdk);
   http = createHttpDouble();
-  httpPlatform.useDouble(http);
+  httpPlatform.setDouble(http);
   analytics = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(analytics);
-  appLifecyclePlatform.useDouble(createAppLifecycleDouble());
+  analyticsAgentPlatform.setDouble(analytics);
+  appLifecyclePlatform.setDouble(createAppLifecycleDouble());
   clearDeveloperLogForTesting();
 });
 

@@ -22,7 +22,7 @@ import { buildRouteTable, screenRecordFor } from "./routes";
 
 beforeEach(() => {
   // The notice was shown on an earlier launch: these tests look at the root alone.
-  preferencesPlatform.useDouble(createPreferencesDouble({ launchNoticeShown: "true" }));
+  preferencesPlatform.setDouble(createPreferencesDouble({ launchNoticeShown: "true" }));
 });
 
 afterEach(async () => {

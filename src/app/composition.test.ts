@@ -40,8 +40,8 @@ describe("the platform core and the analytics service", () => {
   }
 
   it("registers the analytics service after the ad managers once the core is ready", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble());
-    preferencesPlatform.useDouble(createPreferencesDouble());
+    firebasePlatform.setDouble(createFirebaseDouble());
+    preferencesPlatform.setDouble(createPreferencesDouble());
     const [interstitials, banners] = [adManager(), adManager()];
     NavigationService.instance.interceptors.push(interstitials, banners);
     await startCore();
@@ -54,7 +54,7 @@ describe("the platform core and the analytics service", () => {
   });
 
   it("on a failing start writes exactly two developer-log lines and keeps only the ad managers", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble(new Error("no google-services.json")));
+    firebasePlatform.setDouble(createFirebaseDouble(new Error("no google-services.json")));
     const managers = [adManager(), adManager()];
     NavigationService.instance.interceptors.push(...managers);
     await startCore();

@@ -109,7 +109,7 @@ describe("start-up", () => {
         return keys;
       });
     };
-    preferencesPlatform.useDouble(prefs);
+    preferencesPlatform.setDouble(prefs);
     setViewHostForTesting({ attach: () => steps.push("root attached") });
   });
 

@@ -29,7 +29,7 @@ describe("the consent step", () => {
     async (platform, status, formAnswer, expected, calls) => {
       setPlatformKindForTesting(platform);
       const consent = createConsentDouble({ status, activateAnswer: formAnswer });
-      consentPlatform.useDouble(consent);
+      consentPlatform.setDouble(consent);
       await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(expected);
       const lines = calls.includes(form) ? [`GDPR dialog value is ${formAnswer}`] : [];
       expect(consent.calls).toEqual(calls);
@@ -41,7 +41,7 @@ describe("the consent step", () => {
     "on %s prints a failure and answers false",
     async (platform) => {
       setPlatformKindForTesting(platform);
-      consentPlatform.useDouble(
+      consentPlatform.setDouble(
         createConsentDouble({ failure: new Error("consent service down") }),
       );
       await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(false);

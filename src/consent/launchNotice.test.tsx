@@ -36,7 +36,7 @@ function mountApp(message = base64(shippedText)) {
 
 function useStoredPreferences(initial: Record<string, string> = {}) {
   stored = createPreferencesDouble(initial);
-  preferencesPlatform.useDouble(stored);
+  preferencesPlatform.setDouble(stored);
   resetPreferencesStoreForTesting();
 }
 
@@ -83,7 +83,7 @@ describe("the launch notice", () => {
 
   it("decodes the text as UTF-8 and opens only safe links, through the URL launcher", async () => {
     const launcher = createUrlLauncherDouble();
-    urlLauncherPlatform.useDouble(launcher);
+    urlLauncherPlatform.setDouble(launcher);
     const html =
       '<p>Grüße – <a href="https://example.test/privacy" onclick="steal()">privacy</a>, ' +
       '<a href="javascript:steal()">trap</a>, <a href="mailto:help@example.test">mail</a></p>' +

@@ -18,7 +18,7 @@ export interface PlatformModule<T> {
   /** The implementation for this platform, chosen on the first call and kept. */
   (): T;
   /** Puts a test double in place of the chosen implementation. */
-  useDouble(double: T): void;
+  setDouble(double: T): void;
   /** Forgets the double (and the choice), so the next call chooses again. */
   reset(): void;
 }
@@ -38,7 +38,7 @@ export function definePlatformModule<T>(implementations: {
     }
     return chosen;
   }) as PlatformModule<T>;
-  module.useDouble = (double) => {
+  module.setDouble = (double) => {
     chosen = double;
   };
   module.reset = () => {

@@ -24,7 +24,7 @@ let reported: unknown[];
 
 beforeEach(() => {
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   reported = [];
   runGuarded(
     () => {},
@@ -117,7 +117,7 @@ describe("the platform core and the analytics service", () => {
   });
 
   it("never takes a navigation over", async () => {
-    preferencesPlatform.useDouble(createPreferencesDouble());
+    preferencesPlatform.setDouble(createPreferencesDouble());
     const service = FirebaseAnalyticsService.instance;
     let proceeded = false;
     const takesOver = await service.intercept({} as never, () => {
@@ -131,7 +131,7 @@ describe("the platform core and the analytics service", () => {
     ["stored false", { FIREBASE_ANALYTICS_ENABLED: "false" }, false],
     ["stored true", { FIREBASE_ANALYTICS_ENABLED: "true" }, true],
   ])("takes `enabled` from the preference (%s)", async (_, stored, expected) => {
-    preferencesPlatform.useDouble(createPreferencesDouble(stored));
+    preferencesPlatform.setDouble(createPreferencesDouble(stored));
     const service = FirebaseAnalyticsService.instance;
     expect(service.enabled).toBe(true);
     await expect(readAnalyticsEnabled()).resolves.toBe(expected);
@@ -144,7 +144,7 @@ describe("the platform core and the analytics service", () => {
     ["a text", '"yes"'],
     ["a number", "1"],
   ])("fails the read of a stored value that is %s; `enabled` stays true", async (_, raw) => {
-    preferencesPlatform.useDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: raw }));
+    preferencesPlatform.setDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: raw }));
     await expect(readAnalyticsEnabled()).rejects.toBeInstanceOf(PreferenceTypeError);
     const service = FirebaseAnalyticsService.instance;
     await settle();
@@ -154,10 +154,10 @@ describe("the platform core and the analytics service", () => {
   });
 
   it("fetches the preferences store once and then reuses it", async () => {
-    preferencesPlatform.useDouble(createPreferencesDouble());
+    preferencesPlatform.setDouble(createPreferencesDouble());
     const first = await cachedPreferences();
     resetPreferencesStoreForTesting();
-    preferencesPlatform.useDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: "false" }));
+    preferencesPlatform.setDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: "false" }));
     expect(await cachedPreferences()).toBe(first);
   });
 });

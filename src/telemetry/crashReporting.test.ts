@@ -69,7 +69,7 @@ describe("crash-reporting start-up", () => {
   it("calls the app runner once, after the service is installed, and completes after it returned", async () => {
     let installed!: () => void;
     const steps: string[] = [];
-    crashReportingPlatform.useDouble({
+    crashReportingPlatform.setDouble({
       ...createCrashReportingDouble(),
       init: () =>
         new Promise<void>((resolve) => {
@@ -91,7 +91,7 @@ describe("crash-reporting start-up", () => {
 
   it("still runs the app when the service fails to install, and passes the failure on", async () => {
     const failure = new Error("bad DSN");
-    crashReportingPlatform.useDouble(createCrashReportingDouble(failure));
+    crashReportingPlatform.setDouble(createCrashReportingDouble(failure));
     const runner = vi.fn();
     await expect(initCrashReporting(telemetryConfig(), runner)).rejects.toBe(failure);
     expect(runner).toHaveBeenCalledOnce();
@@ -99,7 +99,7 @@ describe("crash-reporting start-up", () => {
 
   it("sets the user, then the four extras in order", async () => {
     const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
+    crashReportingPlatform.setDouble(double);
     await setUpCrashScope(telemetryConfig());
     expect(double.calls).toEqual([
       { call: "setUser", user: { id: "12345" } },
@@ -112,7 +112,7 @@ describe("crash-reporting start-up", () => {
 
   it("hands a captured error to the service and keeps it in the list", async () => {
     const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
+    crashReportingPlatform.setDouble(double);
     const error = new Error("uncaught");
     await captureException(error, error.stack);
     expect(double.calls).toEqual([{ call: "captureException", error }]);

@@ -16,7 +16,7 @@ import { telemetryConfig } from "./telemetryFixtures";
 const collector = createEnvelopeCollector();
 
 beforeAll(async () => {
-  crashReportingPlatform.useDouble(sentryCrashReporting({ transport: collector.transport }));
+  crashReportingPlatform.setDouble(sentryCrashReporting({ transport: collector.transport }));
   await initCrashReporting(telemetryConfig(), () => {});
   await setUpCrashScope(telemetryConfig());
   return () => crashReportingPlatform.reset();

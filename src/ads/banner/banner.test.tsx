@@ -19,9 +19,9 @@ let analytics: ReturnType<typeof createAnalyticsAgentDouble>;
 beforeEach(() => {
   setPlatformKindForTesting("android");
   sdk = createMobileAdsDouble();
-  mobileAdsPlatform.useDouble(sdk);
+  mobileAdsPlatform.setDouble(sdk);
   analytics = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(analytics);
+  analyticsAgentPlatform.setDouble(analytics);
   clearDeveloperLogForTesting();
 });
 

@@ -34,7 +34,7 @@ let network: ReturnType<typeof createNetworkDouble>;
 
 beforeEach(() => {
   network = createNetworkDouble();
-  networkPlatform.useDouble(network);
+  networkPlatform.setDouble(network);
 });
 
 afterEach(() => {

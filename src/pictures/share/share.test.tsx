@@ -72,12 +72,9 @@ function mount(
     assets,
     options.bundleFailure === undefined ? {} : { failure: options.bundleFailure },
   );
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  assetBundlePlatform.useDouble(bundle);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  temporaryDirectoryPlatform.useDouble(directory);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  shareSheetPlatform.useDouble(sheet);
+  assetBundlePlatform.setDouble(bundle);
+  temporaryDirectoryPlatform.setDouble(directory);
+  shareSheetPlatform.setDouble(sheet);
   const printed: string[] = [];
   setDebugPrintHook((message) => printed.push(message));
   const reported: unknown[] = [];

@@ -79,12 +79,9 @@ function mount(
     { [picture.image.assetPath]: pictureBytes },
     options.bundleFailure === undefined ? {} : { failure: options.bundleFailure },
   );
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  wallpaperPlatform.useDouble(wallpaper);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  temporaryDirectoryPlatform.useDouble(directory);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  assetBundlePlatform.useDouble(bundle);
+  wallpaperPlatform.setDouble(wallpaper);
+  temporaryDirectoryPlatform.setDouble(directory);
+  assetBundlePlatform.setDouble(bundle);
   const reported: unknown[] = [];
   runGuarded(
     () => {},

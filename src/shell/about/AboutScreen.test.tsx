@@ -21,8 +21,7 @@ const config = new AboutScreenConfig({
 
 function mountAbout(canOpen = true) {
   const launcher = createUrlLauncherDouble({ canOpen });
-  // biome-ignore lint/correctness/useHookAtTopLevel: a platform module's test double, not a hook.
-  urlLauncherPlatform.useDouble(launcher);
+  urlLauncherPlatform.setDouble(launcher);
   const app = mountApp({
     initialRoute: "/",
     routes: {

@@ -10,7 +10,7 @@ afterEach(() => {
 describe("the navigator observer of crash reporting", () => {
   it("leaves a navigation breadcrumb per push and pop", () => {
     const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
+    crashReportingPlatform.setDouble(double);
     const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
       crashReportingNavigatorObserver(),
     ]);

@@ -16,7 +16,7 @@ let log: string[];
 beforeEach(() => {
   setPlatformKindForTesting("android");
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   reported = [];
   runGuarded(
     () => {},

@@ -27,9 +27,9 @@ let orientation: ReturnType<typeof createScreenOrientationDouble>;
 beforeEach(() => {
   setPlatformKindForTesting("android");
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   orientation = createScreenOrientationDouble();
-  screenOrientationPlatform.useDouble(orientation);
+  screenOrientationPlatform.setDouble(orientation);
 });
 
 afterEach(() => {

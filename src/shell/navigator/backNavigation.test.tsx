@@ -11,7 +11,7 @@ describe("the system back button", () => {
   let lifecycle: ReturnType<typeof createAppLifecycleDouble>;
   beforeEach(() => {
     lifecycle = createAppLifecycleDouble();
-    appLifecyclePlatform.useDouble(lifecycle);
+    appLifecyclePlatform.setDouble(lifecycle);
   });
   afterEach(() => appLifecyclePlatform.reset());
 

@@ -74,8 +74,7 @@ export function mountApp(options: {
   AppGlobals.resetForTesting();
   AppGlobals.instance.storeRecord = config.storeRecord;
   NavigationService.resetInstanceForTesting();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a platform module's test double, not a hook.
-  analyticsAgentPlatform.useDouble(createAnalyticsAgentDouble());
+  analyticsAgentPlatform.setDouble(createAnalyticsAgentDouble());
   const navigations: string[] = [];
   NavigationService.instance.interceptors.push({
     intercept: async (target: ScreenConfig) => {
