@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdServiceSettings } from "../config/records";
 import { appLifecyclePlatform, createAppLifecycleDouble } from "../platform/appLifecycle";
 import { createHttpDouble, type HttpResponse, httpPlatform } from "../platform/http";
-import {
-  AdServiceClient,
-  adServiceClient,
-  pingIntervalMs,
-  resetAdServiceClientForTesting,
-} from "./adServiceClient";
+import { AdServiceClient, adServiceClient, pingIntervalMs } from "./adServiceClient";
 import fixture from "./fixtures/reportSignatureVectors.json";
 import { InterstitialAdManager } from "./interstitialAdManager";
 import { randomIntInRange } from "./randomIntInRange";
@@ -53,10 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetAdServiceClientForTesting();
   vi.useRealTimers();
-  httpPlatform.reset();
-  appLifecyclePlatform.reset();
 });
 
 describe("the ping", () => {

@@ -5,6 +5,7 @@
 import type { AdServiceSettings } from "../config/records";
 import { print } from "../core/diagnostics";
 import { unawaited } from "../core/errorZone";
+import { registerSingletonReset } from "../core/singletons";
 import { appLifecyclePlatform } from "../platform/appLifecycle";
 import { type HttpPlatform, httpPlatform } from "../platform/http";
 import type { InterstitialAdManager } from "./interstitialAdManager";
@@ -204,3 +205,5 @@ export function resetAdServiceClientForTesting(): void {
   if (instance?.pingTimer !== undefined) clearTimeout(instance.pingTimer);
   instance = undefined;
 }
+
+registerSingletonReset(resetAdServiceClientForTesting);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AdMobBannerUnit,
   AdMobInterstitialUnit,
@@ -18,13 +18,9 @@ import {
 import { NavigationService } from "../shell/navigation/navigationService";
 import { adServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
 import { type AdsStartupConfig, closeAdServiceStreams, initAdsAndConsent } from "./adsAndConsent";
-import {
-  bannerAdManager,
-  bannerManagerOf,
-  resetBannerAdManagerForTesting,
-} from "./bannerAdManager";
+import { bannerAdManager, bannerManagerOf } from "./bannerAdManager";
 import { InterstitialAdManager, interstitialStateOf } from "./interstitialAdManager";
-import { otherAdManager, resetOtherAdManagerForTesting } from "./otherAdManager";
+import { otherAdManager } from "./otherAdManager";
 
 const settings = new AdServiceSettings(
   "https://ads.example.test",
@@ -106,24 +102,6 @@ beforeEach(() => {
   mobileAdsPlatform.setDouble(mobileAds);
   tracking = createTrackingAuthorizationDouble("denied", 5);
   trackingAuthorizationPlatform.setDouble(tracking);
-  NavigationService.resetInstanceForTesting();
-});
-
-afterEach(() => {
-  resetAdServiceClientForTesting();
-  resetBannerAdManagerForTesting();
-  resetOtherAdManagerForTesting();
-  setPlatformKindForTesting(undefined);
-  for (const module of [
-    httpPlatform,
-    appLifecyclePlatform,
-    mobileAdsPlatform,
-    trackingAuthorizationPlatform,
-    consentPlatform,
-    deviceInfoPlatform,
-  ]) {
-    module.reset();
-  }
 });
 
 describe("the ads-and-consent start-up", () => {

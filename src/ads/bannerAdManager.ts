@@ -1,4 +1,5 @@
 import { AdMobBannerUnit, type BannerAdUnit, type ScreenConfig } from "../config/records";
+import { registerSingletonReset } from "../core/singletons";
 import type { NavigationInterceptor } from "../shell/navigation/navigationService";
 
 /** Holds the banner units; as an interceptor it never takes a navigation over. */
@@ -35,3 +36,5 @@ export function bannerAdManager(): BannerAdManager {
 export function resetBannerAdManagerForTesting(): void {
   instance = undefined;
 }
+
+registerSingletonReset(resetBannerAdManagerForTesting);

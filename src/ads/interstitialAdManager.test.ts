@@ -13,7 +13,7 @@ import {
 import { setPlatformKindForTesting } from "../platform/platformModule";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { galleryScreen } from "../shell/navigation/screenFixtures";
-import { AdServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
+import { AdServiceClient } from "./adServiceClient";
 import {
   InterstitialAdManager,
   interstitialStateOf,
@@ -47,12 +47,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetAdServiceClientForTesting();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPlatformKindForTesting(undefined);
   for (const module of [mobileAdsPlatform, httpPlatform, analyticsAgentPlatform]) module.reset();
-  appLifecyclePlatform.reset();
 });
 
 /** A screen that allows the AdMob interstitial, unless told otherwise. */
@@ -304,8 +301,6 @@ describe("the held navigation and the full-screen callbacks", () => {
     await service.dispatchNavigation(target(), () => pushed.push("gallery"));
     return { manager, unit, ad, pushed };
   }
-
-  afterEach(() => NavigationService.resetInstanceForTesting());
 
   it("completes the navigation when the ad is dismissed, disposes it and loads the next", async () => {
     const { manager, unit, ad, pushed } = await shownThroughService();

@@ -13,8 +13,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  mobileAdsPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("starting the mobile-ads SDK", () => {

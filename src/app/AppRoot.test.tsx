@@ -29,7 +29,6 @@ afterEach(async () => {
   // Frames queue a store-record check after every frame: let the last ones run first.
   await new Promise((resolve) => requestAnimationFrame(resolve));
   AppGlobals.resetForTesting();
-  preferencesPlatform.reset();
 });
 
 describe("the app's globals", () => {

@@ -3,28 +3,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
 import { createFirebaseDouble, firebasePlatform } from "../platform/firebase";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import {
   type NavigationInterceptor,
   NavigationService,
 } from "../shell/navigation/navigationService";
 import { galleryScreen } from "../shell/navigation/screenFixtures";
-import { bannerSlotFor, setBannerSlotBuilder } from "../shell/scaffold/bannerSlot";
+import { bannerSlotFor } from "../shell/scaffold/bannerSlot";
 import {
   FirebaseAnalyticsService,
   onFirebaseInitFailed,
-  resetCachedPreferencesForTesting,
   startFirebaseCore,
 } from "../telemetry/analytics";
 import { composeApp, registerAnalyticsService } from "./composition";
 
 afterEach(() => {
-  firebasePlatform.reset();
-  preferencesPlatform.reset();
-  resetPreferencesStoreForTesting();
-  resetCachedPreferencesForTesting();
-  FirebaseAnalyticsService.resetInstanceForTesting();
-  NavigationService.resetInstanceForTesting();
   clearDeveloperLogForTesting();
 });
 
@@ -67,8 +59,6 @@ describe("the platform core and the analytics service", () => {
 });
 
 describe("composeApp", () => {
-  afterEach(() => setBannerSlotBuilder(undefined));
-
   it("fills the shell's bottom slots with the ads' banner strips", () => {
     const screen = Object.assign(galleryScreen(), { showBanner: true });
     const strip = () => document.querySelector("[data-banner-slot] [data-banner-strip]");

@@ -116,7 +116,6 @@ describe("start-up", () => {
   afterEach(() => {
     closeZoneForTesting();
     setViewHostForTesting(undefined);
-    preferencesPlatform.reset();
     setDebugPrintHook((message) => console.debug(message));
     vi.useRealTimers();
   });

@@ -32,6 +32,11 @@ export class AppGlobals {
     this.record = record;
   }
 
+  /**
+   * Not among the singletons that every test forgets: the frames queue checks of the store
+   * record that may run after a test has ended, so the tests that build frames set it up and
+   * forget it themselves.
+   */
   static resetForTesting(): void {
     AppGlobals.shared = undefined;
   }

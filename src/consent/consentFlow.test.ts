@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ConsentStatus, consentPlatform, createConsentDouble } from "../platform/consent";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { ConsentFlow } from "./consentFlow";
@@ -8,11 +8,6 @@ let printed: string[];
 beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
-});
-
-afterEach(() => {
-  consentPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("the consent step", () => {

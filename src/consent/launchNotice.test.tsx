@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, NoticeText } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
@@ -41,12 +41,6 @@ function useStoredPreferences(initial: Record<string, string> = {}) {
 }
 
 beforeEach(() => useStoredPreferences());
-
-afterEach(() => {
-  preferencesPlatform.reset();
-  urlLauncherPlatform.reset();
-  resetPreferencesStoreForTesting();
-});
 
 describe("the launch notice", () => {
   it("shows once on the first launch, with the flag stored before it is closed", async () => {

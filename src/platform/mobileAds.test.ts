@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BannerListener,
   type FullScreenCallbacks,
@@ -63,11 +63,6 @@ function useNative(kind: PlatformKind = "android") {
 }
 
 beforeEach(() => plugin.reset());
-
-afterEach(() => {
-  setPlatformKindForTesting(undefined);
-  mobileAdsPlatform.reset();
-});
 
 describe("interstitials over the AdMob plugin", () => {
   function recorder(log: string[]): FullScreenCallbacks {

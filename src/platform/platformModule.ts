@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { registerSingletonReset } from "../core/singletons";
 
 /** The platform the app runs on, as the phone shell reports it. */
 export type PlatformKind = "android" | "ios" | "web";
@@ -44,6 +45,7 @@ export function definePlatformModule<T>(implementations: {
   module.reset = () => {
     chosen = undefined;
   };
+  registerSingletonReset(module.reset);
   return module;
 }
 
@@ -51,6 +53,8 @@ export function definePlatformModule<T>(implementations: {
 export function setPlatformKindForTesting(value: PlatformKind | undefined): void {
   kind = value;
 }
+
+registerSingletonReset(() => setPlatformKindForTesting(undefined));
 
 /** A subscription to a platform event; `remove` ends it. */
 export interface ListenerHandle {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
 import { closeZoneForTesting, runGuarded } from "../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
-import { firebasePlatform } from "../platform/firebase";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../platform/preferencesStore";
@@ -12,7 +11,6 @@ import {
   logAnalyticsEvent,
   onFirebaseInitFailed,
   readAnalyticsEnabled,
-  resetCachedPreferencesForTesting,
   startFlurryAnalytics,
 } from "./analytics";
 import { telemetryConfig } from "./telemetryFixtures";
@@ -36,14 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  firebasePlatform.reset();
-  preferencesPlatform.reset();
-  resetPreferencesStoreForTesting();
-  resetCachedPreferencesForTesting();
-  FirebaseAnalyticsService.resetInstanceForTesting();
   clearDeveloperLogForTesting();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("startFlurryAnalytics", () => {

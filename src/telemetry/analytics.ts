@@ -4,6 +4,7 @@
 import type { AppConfig, ScreenConfig } from "../config/records";
 import { developerLog } from "../core/diagnostics";
 import { unawaited } from "../core/errorZone";
+import { registerSingletonReset } from "../core/singletons";
 import { analyticsAgentPlatform } from "../platform/analytics";
 import { type FirebaseAnalyticsHandle, firebasePlatform } from "../platform/firebase";
 import { platformKind } from "../platform/platformModule";
@@ -104,3 +105,6 @@ export async function cachedPreferences(): Promise<PreferencesStore> {
 export function resetCachedPreferencesForTesting(): void {
   preferences = undefined;
 }
+
+registerSingletonReset(() => FirebaseAnalyticsService.resetInstanceForTesting());
+registerSingletonReset(resetCachedPreferencesForTesting);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type CrashEvent,
   type CrashReportingOptions,
@@ -15,10 +15,6 @@ import {
   tagActivity,
 } from "./crashReporting";
 import { telemetryConfig } from "./telemetryFixtures";
-
-afterEach(() => {
-  crashReportingPlatform.reset();
-});
 
 const event = (fields: Partial<CrashEvent> = {}): CrashEvent => ({
   type: undefined,

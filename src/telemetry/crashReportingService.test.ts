@@ -1,5 +1,5 @@
 // The crash-reporting service itself, with a transport that keeps envelopes in memory.
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   crashReportingPlatform,
   createEnvelopeCollector,
@@ -14,13 +14,17 @@ import {
 import { telemetryConfig } from "./telemetryFixtures";
 
 const collector = createEnvelopeCollector();
+// One service for the file: it is started once, and put back in place for every test (the
+// platform modules are reset after each one).
+const service = sentryCrashReporting({ transport: collector.transport });
 
 beforeAll(async () => {
-  crashReportingPlatform.setDouble(sentryCrashReporting({ transport: collector.transport }));
+  crashReportingPlatform.setDouble(service);
   await initCrashReporting(telemetryConfig(), () => {});
   await setUpCrashScope(telemetryConfig());
-  return () => crashReportingPlatform.reset();
 });
+
+beforeEach(() => crashReportingPlatform.setDouble(service));
 
 describe("the crash-reporting service", () => {
   it("sends a captured error with release, user, extras and navigation breadcrumbs, untagged", async () => {

@@ -6,11 +6,7 @@ import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platfo
 import { createMobileAdsDouble, mobileAdsPlatform } from "../../platform/mobileAds";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { aboutScreen, galleryScreen } from "../../shell/navigation/screenFixtures";
-import {
-  bannerAdManager,
-  linkBannerUnit,
-  resetBannerAdManagerForTesting,
-} from "../bannerAdManager";
+import { bannerAdManager, linkBannerUnit } from "../bannerAdManager";
 import { bannerFor, bannerSlotFor } from ".";
 
 let sdk: ReturnType<typeof createMobileAdsDouble>;
@@ -27,10 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetBannerAdManagerForTesting();
-  setPlatformKindForTesting(undefined);
-  mobileAdsPlatform.reset();
-  analyticsAgentPlatform.reset();
 });
 
 function bannerScreen(bannerAds = ["adMobBanner"]) {

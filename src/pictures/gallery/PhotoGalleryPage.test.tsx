@@ -40,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   unmountApp();
-  networkPlatform.reset();
   vi.unstubAllGlobals();
 });
 

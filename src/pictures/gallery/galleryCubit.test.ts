@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetImage, Picture, PictureList } from "../../config/records";
 import * as diagnostics from "../../core/diagnostics";
 import {
@@ -59,10 +59,6 @@ let network: ReturnType<typeof createNetworkDouble>;
 beforeEach(() => {
   network = createNetworkDouble();
   networkPlatform.setDouble(network);
-});
-
-afterEach(() => {
-  networkPlatform.reset();
 });
 
 describe("PictureSource", () => {

@@ -116,11 +116,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  setPlatformKindForTesting(undefined);
   setDebugPrintHook((message) => console.debug(message));
-  assetBundlePlatform.reset();
-  temporaryDirectoryPlatform.reset();
-  shareSheetPlatform.reset();
 });
 
 describe("sharing a picture", () => {

@@ -105,7 +105,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   unmountApp();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("PictureViewerPage", () => {

@@ -132,10 +132,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  setPlatformKindForTesting(undefined);
-  wallpaperPlatform.reset();
-  temporaryDirectoryPlatform.reset();
-  assetBundlePlatform.reset();
 });
 
 async function openCropScreen(user: ReturnType<typeof userEvent.setup>): Promise<void> {

@@ -7,7 +7,6 @@ import { mountApp, pushNamed, settle, unmountApp } from "../scaffold/testing";
 import { AboutScreen } from "./AboutScreen";
 
 afterEach(() => {
-  urlLauncherPlatform.reset();
   unmountApp();
 });
 

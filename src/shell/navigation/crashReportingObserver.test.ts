@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { crashReportingPlatform, createCrashReportingDouble } from "../../platform/crashReporting";
 import { NavigatorState } from "../navigator";
 import { crashReportingNavigatorObserver } from "./crashReportingObserver";
-
-afterEach(() => {
-  crashReportingPlatform.reset();
-});
 
 describe("the navigator observer of crash reporting", () => {
   it("leaves a navigation breadcrumb per push and pop", () => {

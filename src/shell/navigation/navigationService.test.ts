@@ -29,8 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 const navigationEvents = () =>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AboutScreenEntry, PhotoGalleryScreenEntry } from "../../config/records";
 import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
@@ -30,12 +30,6 @@ beforeEach(() => {
   analyticsAgentPlatform.setDouble(agent);
   orientation = createScreenOrientationDouble();
   screenOrientationPlatform.setDouble(orientation);
-});
-
-afterEach(() => {
-  analyticsAgentPlatform.reset();
-  screenOrientationPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 const navigationTargets = () =>

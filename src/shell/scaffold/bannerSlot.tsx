@@ -3,6 +3,7 @@
 // in views built without the app, every slot is the empty box a screen without a banner shows.
 import type { CSSProperties, ReactElement } from "react";
 import type { ScreenConfig } from "../../config/records";
+import { registerSingletonReset } from "../../core/singletons";
 
 /** Builds the bottom slot of a screen: its banner strip, or an empty box. */
 export type BannerSlotBuilder = (config: ScreenConfig) => ReactElement;
@@ -25,3 +26,5 @@ export function setBannerSlotBuilder(next: BannerSlotBuilder | undefined): void 
 export function bannerSlotFor(config: ScreenConfig): ReactElement {
   return builder(config);
 }
+
+registerSingletonReset(() => setBannerSlotBuilder(undefined));

@@ -137,7 +137,5 @@ export function settle(ms = 0): Promise<void> {
 
 export function unmountApp(): void {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  NavigationService.resetInstanceForTesting();
   // The store record stays: checks queued by the last frames may still run.
 }
