@@ -5,7 +5,8 @@
 // - two subfolders of a folder in `oneWayInside` import each other,
 // - anything but the entries in `entries` imports src/app, from src/, device/, e2e/, bench/ or
 //   scripts/ (src/app is the composition root: it imports every layer and nothing imports it),
-// - the runtime imports form a cycle between modules (dynamic `import()` counts).
+// - the runtime imports form a cycle between modules (dynamic `import()` counts), or
+// - the README's layout table and the folders of src/ differ.
 // `import type` and `export type` count for the layer order (a type is dependence too) but not
 // for cycles, since they vanish from the bundle. Tests sit beside their code and follow the
 // same order. src/testing is the unit tests' setup file, which nothing imports.
@@ -16,7 +17,7 @@ import { fileURLToPath } from "node:url";
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const src = join(root, "src");
 
-/** Bottom first; the folders of one entry form one layer. */
+/** Bottom first; the folders of one entry form one layer (see the README's layout). */
 export const layers = [
   ["core"],
   ["state"],
@@ -65,8 +66,9 @@ export function importsOf(text) {
   for (const match of code.matchAll(importPattern)) {
     const specifier = match[4] ?? match[5];
     if (specifier === undefined) continue;
-    const line =
-      code.slice(0, match.index).split("\n").length + (match[0].startsWith("\n") ? 1 : 0);
+    // The match may begin with the end of the line before: count from its keyword.
+    const at = match.index + match[0].search(/\b(import|export)\b/);
+    const line = code.slice(0, at).split("\n").length;
     const typeOnly = match[2] !== undefined;
     found.push({ specifier, typeOnly, line });
   }
@@ -141,7 +143,24 @@ export function check() {
     problems.push(`runtime import cycle: ${cycle.map((f) => relative(root, f)).join(" > ")}`);
   }
   checkOutside(problems);
+  checkReadme(problems);
   return problems;
+}
+
+// The README's layout table is the map of src/: one row per folder, no row for a folder gone.
+function checkReadme(problems) {
+  const readme = readFileSync(join(root, "README.md"), "utf8");
+  const layout = readme.slice(readme.indexOf("## Layout of `src/`"));
+  const rows = [...layout.matchAll(/^\| `([\w-]+)\/` /gm)].map((m) => m[1]);
+  const folders = readdirSync(src).filter((name) => statSync(join(src, name)).isDirectory());
+  for (const folder of folders) {
+    if (!rows.includes(folder))
+      problems.push(`README.md: the layout table has no row for src/${folder}`);
+  }
+  for (const row of rows) {
+    if (!folders.includes(row))
+      problems.push(`README.md: the layout table lists src/${row}, which is gone`);
+  }
 }
 
 const outside = ["device", "e2e", "bench", "scripts"];
@@ -206,9 +225,9 @@ function main() {
   const problems = check();
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) {
-    console.log(`\n${problems.length} import(s) break the layer order of src/ (see README).`);
+    console.log(`\n${problems.length} finding(s) against the layout of src/ (see the README).`);
     process.exitCode = 1;
-  } else console.log("src/: dependence runs one way, no runtime cycle");
+  } else console.log("src/: dependence runs one way, no runtime cycle, the README's map matches");
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();
