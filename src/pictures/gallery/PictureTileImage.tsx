@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { Picture } from "../../config/records";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import { heroProps, heroTagOf } from "../common/hero";
 import { progressSize, strokeThickness } from "../common/progress";
 import { useWhenNear } from "./nearViewport";

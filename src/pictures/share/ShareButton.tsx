@@ -7,7 +7,7 @@ import type { Picture } from "../../config/pictures";
 import { unawaited } from "../../core/errorZone";
 import type { ShareOrigin } from "../../platform/share";
 import { DialogRoute, type NavigatorState, useNavigator } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import {
   defaultSharePlatforms,
   type PagePosition,

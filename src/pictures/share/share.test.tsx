@@ -14,7 +14,7 @@ import {
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { createShareSheetDouble, shareSheetPlatform } from "../../platform/share";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
+import { AppThemeScope } from "../../shell/theme/appTheme";
 import { ShareButton } from "./ShareButton";
 import { type PagePosition, roundHalfAwayFromZero, sharedPageIndex } from "./sharePicture";
 

@@ -7,7 +7,7 @@ import { cssColor } from "../../config/color";
 import { fontFamilies } from "../../config/fonts";
 import { Icon } from "../../config/icons";
 import { debugPrint } from "../../core/diagnostics";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import { useHolder } from "../../state";
 import type { CropController } from "./cropController";
 import { initialFrame, initialFrameShare, type Size, sourceRectFor } from "./cropGeometry";

@@ -16,7 +16,7 @@ import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { createWallpaperDouble, wallpaperPlatform } from "../../platform/wallpaper";
 import { shippedLikeScreens } from "../../shell/navigation/screenFixtures";
 import { Navigator, NavigatorKey } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
+import { AppThemeScope } from "../../shell/theme/appTheme";
 import { CropScreen } from "./CropScreen";
 import type { CropRequest } from "./cropRequest";
 import { MessageBarHost, useShowMessageBar } from "./MessageBars";

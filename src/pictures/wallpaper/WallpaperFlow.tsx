@@ -4,7 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import type { AppTheme } from "../../config/theme";
 import { unawaited } from "../../core/errorZone";
 import { type NavigatorState, useNavigator } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
 import { CropController, type Cropper } from "./cropController";
 import { type MessageBar, MessageBarHost, useShowMessageBar } from "./MessageBars";

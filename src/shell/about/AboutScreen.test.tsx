@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AboutScreenConfig, ScrollController } from "../../config/records";
 import { createUrlLauncherDouble, urlLauncherPlatform } from "../../platform/urlLauncher";
 import { aboutScreen } from "../navigation/screenFixtures";
-import { mountApp, pushNamed, settle, unmountApp } from "../scaffold/testing";
+import { mountApp, pushNamed, settle, unmountApp } from "../testing/testApp";
 import { AboutScreen } from "./AboutScreen";
 
 afterEach(() => {

@@ -8,8 +8,8 @@ import type { AboutScreenConfig } from "../../config/screenConfig";
 import type { TextStyle } from "../../config/textStyle";
 import { unawaited } from "../../core/errorZone";
 import { useProvided } from "../../state";
-import { useAppTheme } from "../scaffold/appTheme";
 import { ScreenScaffold } from "../scaffold/ScreenScaffold";
+import { useAppTheme } from "../theme/appTheme";
 import { openDeveloperPage } from "./openDeveloperPage";
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";

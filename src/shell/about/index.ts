@@ -1,3 +1,4 @@
+export { aboutRoute, openAboutScreen } from "../navigation/openAboutScreen";
 export {
   AboutPanel,
   AboutScreen,
@@ -5,5 +6,4 @@ export {
   developerPageLabel,
   versionLine,
 } from "./AboutScreen";
-export { aboutRoute, openAboutScreen } from "./openAboutScreen";
 export { openDeveloperPage } from "./openDeveloperPage";

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { textStyleCss } from "../../config/muiTheme";
 import type { DashboardTile } from "../../config/tiles";
-import { useAppTheme } from "../scaffold/appTheme";
+import { useAppTheme } from "../theme/appTheme";
 import { PhotoGalleryCardTile } from "./galleryCard";
 
 /** Space between the caption block's edge and its text. */

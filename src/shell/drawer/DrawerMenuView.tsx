@@ -5,11 +5,11 @@ import type { DrawerItem, DrawerMenu, DrawerScreenItem } from "../../config/draw
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { textStyleCss } from "../../config/muiTheme";
 import { safeAreaTop } from "../../platform/safeArea";
-import { openAboutScreen } from "../about/openAboutScreen";
 import { NavigationService } from "../navigation/navigationService";
+import { openAboutScreen } from "../navigation/openAboutScreen";
 import { useNavigator } from "../navigator";
-import { AppThemeScope, useAppTheme } from "../scaffold/appTheme";
-import { buildBackgroundDecoration } from "../scaffold/backgroundDecoration";
+import { AppThemeScope, useAppTheme } from "../theme/appTheme";
+import { buildBackgroundDecoration } from "../theme/backgroundDecoration";
 import { DividerLine } from "./DividerLine";
 import { buildDrawerTheme } from "./drawerTheme";
 

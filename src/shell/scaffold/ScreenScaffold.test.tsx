@@ -10,8 +10,8 @@ import {
 import { useHolder } from "../../state";
 import { galleryScreen } from "../navigation/screenFixtures";
 import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../search";
+import { mountApp, pushNamed, settle, testAppConfig, unmountApp } from "../testing/testApp";
 import { ScreenScaffold } from "./ScreenScaffold";
-import { mountApp, pushNamed, settle, testAppConfig, unmountApp } from "./testing";
 
 afterEach(unmountApp);
 

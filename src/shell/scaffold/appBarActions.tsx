@@ -3,9 +3,9 @@ import { type ReactNode, useMemo } from "react";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { AppTheme } from "../../config/theme";
-import { aboutRoute, openAboutScreen } from "../about/openAboutScreen";
+import { aboutRoute, openAboutScreen } from "../navigation/openAboutScreen";
 import { type NavigatorState, useNavigator } from "../navigator";
-import { useAppTheme } from "./appTheme";
+import { useAppTheme } from "../theme/appTheme";
 import { Tooltip } from "./lazyParts";
 
 /**

@@ -1,3 +1,5 @@
+export { AppThemeScope, useAppTheme } from "../theme/appTheme";
+export { buildBackgroundDecoration } from "../theme/backgroundDecoration";
 export {
   AboutActionButton,
   type ActionContext,
@@ -9,9 +11,7 @@ export {
   screenActions,
   useActionContext,
 } from "./appBarActions";
-export { AppThemeScope, useAppTheme } from "./appTheme";
 export { type BackClosable, useBackClosable } from "./backClosable";
-export { buildBackgroundDecoration } from "./backgroundDecoration";
 export { bannerSlotFor } from "./bannerSlot";
 export { CrossFade, type CrossFadeProps, crossFadeDuration } from "./CrossFade";
 export { usePostFrameCheck } from "./postFrameCheck";

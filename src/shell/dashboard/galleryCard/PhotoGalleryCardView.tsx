@@ -8,7 +8,7 @@ import type { TextStyle } from "../../../config/textStyle";
 import type { PhotoGalleryCard } from "../../../config/tiles";
 import { NavigationService } from "../../navigation/navigationService";
 import { type NavigatorState, useNavigator } from "../../navigator";
-import { buildBackgroundDecoration } from "../../scaffold/backgroundDecoration";
+import { buildBackgroundDecoration } from "../../theme/backgroundDecoration";
 
 /** Fixed by the card's view, whatever the configuration says. */
 export const galleryCardColor = 0xffb5daea;
