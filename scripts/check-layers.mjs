@@ -32,7 +32,7 @@ export const layers = [
 ];
 
 /** Folders whose subfolders import each other one way only (files at the top count as one). */
-export const oneWayInside = ["pictures"];
+export const oneWayInside = ["pictures", "shell"];
 
 /** The only modules outside src/app that may import it: the pages that start the app. */
 export const entries = ["index.html", "device/phoneApp.ts"];

@@ -1,4 +1,3 @@
-export { aboutRoute, openAboutScreen } from "../navigation/openAboutScreen";
 export {
   AboutPanel,
   AboutScreen,

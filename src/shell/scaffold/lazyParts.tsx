@@ -1,6 +1,7 @@
 // The parts of a screen frame that the first screen does without, each in a chunk of its own:
-// the drawer, the search field and its results, the overflow menu and the tooltips. They arrive while the
-// app is idle once the first screen is up, and show from then on.
+// the drawer, the search results, the overflow menu and the tooltips (the search strip keeps
+// its field the same way). They arrive while the app is idle once the first screen is up, and
+// show from then on.
 import type { TooltipProps } from "@mui/material/Tooltip";
 import { lazyComponent } from "../../core/lazyComponent";
 
@@ -32,10 +33,4 @@ export const LazyOverflowMenu = lazyComponent(
 export const Tooltip = lazyComponent<TooltipProps>(
   () => import("./TooltipView").then((module) => module.Tooltip),
   { fallback: (props) => props.children, waitForPrefetch: true },
-);
-
-/** The search strip's input; nothing until its code is here (nothing opens the strip sooner). */
-export const LazySearchField = lazyComponent(
-  () => import("../search/SearchField").then((module) => module.SearchField),
-  { waitForPrefetch: true },
 );

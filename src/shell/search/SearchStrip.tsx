@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
+import { lazyComponent } from "../../core/lazyComponent";
 import { useHolder, useHolderState } from "../../state";
-import { LazySearchField } from "../scaffold/lazyParts";
 import { useBackNavigationGuard } from "./backNavigationGuard";
 import { SearchStripReveal } from "./SearchStripReveal";
 import {
@@ -10,6 +10,15 @@ import {
   SearchBarOpen,
   type SearchBarState,
 } from "./searchBarCubit";
+
+/**
+ * The strip's input, in a chunk of its own (the first screen does without it); nothing until
+ * its code is here, and nothing opens the strip sooner.
+ */
+const LazySearchField = lazyComponent(
+  () => import("./SearchField").then((module) => module.SearchField),
+  { waitForPrefetch: true },
+);
 
 /**
  * The strip's answer to a back navigation: closes the bar, and keeps the route (false) when
