@@ -2,18 +2,13 @@
 // `quorrelTesting`. Only the browser device installs them; the production entry never does.
 import { adServiceClientIfCreated } from "../src/ads/adServiceClient";
 import { InterstitialAdManager } from "../src/ads/interstitialAdManager";
-import { appNavigatorKey } from "../src/app/AppRoot";
-import { debugPrint, developerLog, developerLogHistory, print } from "../src/app/diagnostics";
-import { reportUncaught, unawaited } from "../src/app/errorZone";
+import { debugPrint, developerLog, developerLogHistory, print } from "../src/core/diagnostics";
+import { reportUncaught, unawaited } from "../src/core/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
-import {
-  CloseSearchBar,
-  OpenSearchBar,
-  SearchBarCubit,
-} from "../src/pictures/search/searchBarCubit";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
 import { NavigationService } from "../src/shell/navigation/navigationService";
-import type { NavigatorState } from "../src/shell/navigator";
+import { appNavigatorKey, type NavigatorState } from "../src/shell/navigator";
+import { CloseSearchBar, OpenSearchBar, SearchBarCubit } from "../src/shell/search/searchBarCubit";
 import { type CapturedError, observeCaptures } from "../src/telemetry/crashReporting";
 
 export interface QuorrelTesting {

@@ -1,6 +1,6 @@
-// Every check the project has, in order, stopping at the first failure: typecheck, lint,
-// unit and component tests, both builds (and that the phone shell's bundle has no device
-// code), end-to-end tests. The last line printed is always `N passed, N failed`, summed
+// Every check the project has, in order, stopping at the first failure: typecheck, lint, the
+// layer order of src/, unit and component tests, both builds (and that the phone shell's
+// bundle has no device code), end-to-end tests. The last line printed is always `N passed, N failed`, summed
 // over the unit and end-to-end runs from their JSON reports; a failed step without a failing
 // test counts as one failure.
 import { spawnSync } from "node:child_process";
@@ -44,6 +44,7 @@ const e2e = vitestRun("test:e2e", "e2e.json");
 const steps = [
   { name: "typecheck", command: ["npm", "run", "--silent", "typecheck"] },
   { name: "lint", command: ["npm", "run", "--silent", "lint"] },
+  { name: "layer order of src/", command: ["node", "scripts/check-layers.mjs"] },
   { name: "unit and component tests", ...unit },
   { name: "build (phone shell)", command: ["npm", "run", "--silent", "build"] },
   { name: "no device code in dist/", command: ["node", "scripts/check-no-device-code.mjs"] },

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdServiceSettings } from "../config/records";
 import { appLifecyclePlatform, createAppLifecycleDouble } from "../platform/appLifecycle";
 import { createHttpDouble, type HttpResponse, httpPlatform } from "../platform/http";
-import {
-  AdServiceClient,
-  adServiceClient,
-  pingIntervalMs,
-  resetAdServiceClientForTesting,
-} from "./adServiceClient";
+import { AdServiceClient, adServiceClient, pingIntervalMs } from "./adServiceClient";
 import fixture from "./fixtures/reportSignatureVectors.json";
 import { InterstitialAdManager } from "./interstitialAdManager";
 import { randomIntInRange } from "./randomIntInRange";
@@ -46,17 +41,14 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
   lifecycle = createAppLifecycleDouble();
-  appLifecyclePlatform.useDouble(lifecycle);
+  appLifecyclePlatform.setDouble(lifecycle);
   respond = answer("{}");
   http = createHttpDouble((url) => respond(url));
-  httpPlatform.useDouble(http);
+  httpPlatform.setDouble(http);
 });
 
 afterEach(() => {
-  resetAdServiceClientForTesting();
   vi.useRealTimers();
-  httpPlatform.reset();
-  appLifecyclePlatform.reset();
 });
 
 describe("the ping", () => {

@@ -1,9 +1,11 @@
 // The client of the ad-configuration service: pings it (at start, 30 minutes after every
 // ping, and on every return to the foreground), applies its answer, and reports impressions
 // in signed requests. Every failure is printed and otherwise ignored.
-import { print } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
+
 import type { AdServiceSettings } from "../config/records";
+import { print } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
+import { registerSingletonReset } from "../core/singletons";
 import { appLifecyclePlatform } from "../platform/appLifecycle";
 import { type HttpPlatform, httpPlatform } from "../platform/http";
 import type { InterstitialAdManager } from "./interstitialAdManager";
@@ -203,3 +205,5 @@ export function resetAdServiceClientForTesting(): void {
   if (instance?.pingTimer !== undefined) clearTimeout(instance.pingTimer);
   instance = undefined;
 }
+
+registerSingletonReset(resetAdServiceClientForTesting);

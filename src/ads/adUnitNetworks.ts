@@ -1,10 +1,4 @@
-import {
-  AdMobBannerUnit,
-  AdMobInterstitialUnit,
-  type AdUnit,
-  type BannerAdUnit,
-} from "../config/records";
-import type { BannerAdManager } from "./bannerAdManager";
+import { AdMobBannerUnit, AdMobInterstitialUnit, type AdUnit } from "../config/records";
 import { initMobileAds } from "./mobileAdsStartup";
 
 /**
@@ -16,9 +10,4 @@ export function initializeUnitNetwork(unit: AdUnit): Promise<boolean> {
     return initMobileAds();
   }
   return unit.initializeNetwork();
-}
-
-/** Links a banner unit to the manager whose impressions it reports. */
-export function linkBannerUnit(unit: BannerAdUnit, manager: BannerAdManager): void {
-  if (unit instanceof AdMobBannerUnit) unit.manager = manager;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AdMobBannerUnit,
   AdMobInterstitialUnit,
@@ -18,9 +18,9 @@ import {
 import { NavigationService } from "../shell/navigation/navigationService";
 import { adServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
 import { type AdsStartupConfig, closeAdServiceStreams, initAdsAndConsent } from "./adsAndConsent";
-import { bannerAdManager, resetBannerAdManagerForTesting } from "./bannerAdManager";
-import { InterstitialAdManager } from "./interstitialAdManager";
-import { otherAdManager, resetOtherAdManagerForTesting } from "./otherAdManager";
+import { bannerAdManager, bannerManagerOf } from "./bannerAdManager";
+import { InterstitialAdManager, interstitialStateOf } from "./interstitialAdManager";
+import { otherAdManager } from "./otherAdManager";
 
 const settings = new AdServiceSettings(
   "https://ads.example.test",
@@ -75,13 +75,13 @@ let tracking: ReturnType<typeof createTrackingAuthorizationDouble>;
 
 function useConsent(status: ConsentStatus = "required", activateAnswer = true) {
   const consent = createConsentDouble({ status, activateAnswer, delayMs: 5 });
-  consentPlatform.useDouble(consent);
+  consentPlatform.setDouble(consent);
   return consent;
 }
 
 function useDevice(platform: PlatformKind, sdk?: number) {
   setPlatformKindForTesting(platform);
-  deviceInfoPlatform.useDouble(
+  deviceInfoPlatform.setDouble(
     createDeviceInfoDouble(
       sdk === undefined ? { platform } : { platform, androidSdkLevel: sdk },
       5,
@@ -93,33 +93,15 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
   http = createHttpDouble(() => new Promise(() => {}));
-  httpPlatform.useDouble(http);
-  appLifecyclePlatform.useDouble(createAppLifecycleDouble());
+  httpPlatform.setDouble(http);
+  appLifecyclePlatform.setDouble(createAppLifecycleDouble());
   mobileAds = createMobileAdsDouble({
     adapters: [{ name: "com.example.Adapter", state: "ready", description: "Ready" }],
     initDelayMs: 5,
   });
-  mobileAdsPlatform.useDouble(mobileAds);
+  mobileAdsPlatform.setDouble(mobileAds);
   tracking = createTrackingAuthorizationDouble("denied", 5);
-  trackingAuthorizationPlatform.useDouble(tracking);
-  NavigationService.resetInstanceForTesting();
-});
-
-afterEach(() => {
-  resetAdServiceClientForTesting();
-  resetBannerAdManagerForTesting();
-  resetOtherAdManagerForTesting();
-  setPlatformKindForTesting(undefined);
-  for (const module of [
-    httpPlatform,
-    appLifecyclePlatform,
-    mobileAdsPlatform,
-    trackingAuthorizationPlatform,
-    consentPlatform,
-    deviceInfoPlatform,
-  ]) {
-    module.reset();
-  }
+  trackingAuthorizationPlatform.setDouble(tracking);
 });
 
 describe("the ads-and-consent start-up", () => {
@@ -157,11 +139,11 @@ describe("the ads-and-consent start-up", () => {
     expect(manager.interstitialDelay).toBe(600_000);
     expect(manager.ready).toBe(true);
     expect([2, 3, 4, 5]).toContain(manager.threshold);
-    expect(interstitial.manager).toBe(manager);
+    expect(interstitialStateOf(interstitial).manager).toBe(manager);
     expect(mobileAds.interstitialLoads.map((load) => load.adUnitId)).toEqual(["interstitial-unit"]);
-    expect(interstitial.isLoading).toBe(true);
+    expect(interstitialStateOf(interstitial).isLoading).toBe(true);
     expect(bannerAdManager().bannerUnits).toEqual([banner]);
-    expect(banner.manager).toBe(bannerAdManager());
+    expect(bannerManagerOf(banner)).toBe(bannerAdManager());
   });
 
   it.each([
@@ -184,7 +166,7 @@ describe("the ads-and-consent start-up", () => {
 
     resetAdServiceClientForTesting();
     useDevice("ios");
-    trackingAuthorizationPlatform.useDouble({
+    trackingAuthorizationPlatform.setDouble({
       requestAuthorization: async () => {
         throw new Error("tracking unavailable");
       },
@@ -198,13 +180,13 @@ describe("the ads-and-consent start-up", () => {
   it("asks for tracking on iOS before the consent step, once", async () => {
     useDevice("ios");
     const log: string[] = [];
-    trackingAuthorizationPlatform.useDouble({
+    trackingAuthorizationPlatform.setDouble({
       requestAuthorization: async () => {
         log.push("tracking");
         return "authorized";
       },
     });
-    consentPlatform.useDouble({
+    consentPlatform.setDouble({
       getConsentStatus: async () => {
         log.push("status");
         return "required";
@@ -266,7 +248,7 @@ describe("the ads-and-consent start-up", () => {
     useDevice("android", 33);
     useConsent();
     http = createHttpDouble(() => ({ status: 200, body: '{"interstitialDelay":1234}' }));
-    httpPlatform.useDouble(http);
+    httpPlatform.setDouble(http);
     await initAdsAndConsent(configWith());
     expect(printed).toContain('{"interstitialDelay":1234}');
     expect(adServiceClient().interstitialManager.interstitialDelay).toBe(600_000);

@@ -7,8 +7,8 @@ import { platformKind } from "../platform/platformModule";
 import { trackingAuthorizationPlatform } from "../platform/trackingAuthorization";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { AdServiceClient, adServiceClientIfCreated } from "./adServiceClient";
-import { initializeUnitNetwork, linkBannerUnit } from "./adUnitNetworks";
-import { bannerAdManager } from "./bannerAdManager";
+import { initializeUnitNetwork } from "./adUnitNetworks";
+import { bannerAdManager, linkBannerUnit } from "./bannerAdManager";
 import { InterstitialAdManager } from "./interstitialAdManager";
 import { otherAdManager } from "./otherAdManager";
 

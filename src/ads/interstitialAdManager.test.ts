@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../app/diagnostics";
 import { AdMobInterstitialUnit, AdServiceSettings } from "../config/records";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
 import { appLifecyclePlatform, createAppLifecycleDouble } from "../platform/appLifecycle";
 import { createHttpDouble, httpPlatform } from "../platform/http";
@@ -13,8 +13,13 @@ import {
 import { setPlatformKindForTesting } from "../platform/platformModule";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { galleryScreen } from "../shell/navigation/screenFixtures";
-import { AdServiceClient, resetAdServiceClientForTesting } from "./adServiceClient";
-import { InterstitialAdManager, loadBackOffMs, loadInterstitial } from "./interstitialAdManager";
+import { AdServiceClient } from "./adServiceClient";
+import {
+  InterstitialAdManager,
+  interstitialStateOf,
+  loadBackOffMs,
+  loadInterstitial,
+} from "./interstitialAdManager";
 
 const start = Date.UTC(2024, 0, 1);
 const settings = new AdServiceSettings(
@@ -32,22 +37,19 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   setPlatformKindForTesting("android");
   sdk = createMobileAdsDouble();
-  mobileAdsPlatform.useDouble(sdk);
+  mobileAdsPlatform.setDouble(sdk);
   http = createHttpDouble();
-  httpPlatform.useDouble(http);
+  httpPlatform.setDouble(http);
   analytics = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(analytics);
-  appLifecyclePlatform.useDouble(createAppLifecycleDouble());
+  analyticsAgentPlatform.setDouble(analytics);
+  appLifecyclePlatform.setDouble(createAppLifecycleDouble());
   clearDeveloperLogForTesting();
 });
 
 afterEach(() => {
-  resetAdServiceClientForTesting();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPlatformKindForTesting(undefined);
   for (const module of [mobileAdsPlatform, httpPlatform, analyticsAgentPlatform]) module.reset();
-  appLifecyclePlatform.reset();
 });
 
 /** A screen that allows the AdMob interstitial, unless told otherwise. */
@@ -86,16 +88,26 @@ function loadsOf(unit: AdMobInterstitialUnit): number {
 }
 
 function adOf(unit: AdMobInterstitialUnit) {
-  return unit.loadedAd as ReturnType<typeof createInterstitialAdDouble>;
+  return interstitialStateOf(unit).loadedAd as ReturnType<typeof createInterstitialAdDouble>;
 }
 
 describe("the interstitial manager's registration", () => {
+  it("finds a unit not yet attached at its initial state", () => {
+    expect(interstitialStateOf(new AdMobInterstitialUnit("a"))).toEqual({
+      manager: undefined,
+      isLoaded: false,
+      isLoading: false,
+      loadedAd: undefined,
+      lastLoadFailureAt: 0,
+    });
+  });
+
   it("links every unit, starts its first load and draws the threshold", () => {
     const manager = new InterstitialAdManager();
     const units = [new AdMobInterstitialUnit("a"), new AdMobInterstitialUnit("b")];
     manager.interstitialUnits.push(...units);
     manager.startInterstitials();
-    expect(units.map((unit) => unit.manager)).toEqual([manager, manager]);
+    expect(units.map((unit) => interstitialStateOf(unit).manager)).toEqual([manager, manager]);
     expect(sdk.interstitialLoads.map((load) => [load.adUnitId, load.request])).toEqual([
       ["a", {}],
       ["b", {}],
@@ -133,9 +145,13 @@ describe("loading an interstitial", () => {
   it("holds a loaded ad and skips loads for 30 seconds after a failure", () => {
     const unit = new AdMobInterstitialUnit("a");
     loadInterstitial(unit);
-    expect(unit).toMatchObject({ isLoading: true, isLoaded: false });
+    expect(interstitialStateOf(unit)).toMatchObject({ isLoading: true, isLoaded: false });
     sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
-    expect(unit).toMatchObject({ isLoading: false, isLoaded: false, lastLoadFailureAt: start });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoading: false,
+      isLoaded: false,
+      lastLoadFailureAt: start,
+    });
 
     vi.advanceTimersByTime(loadBackOffMs - 1);
     loadInterstitial(unit);
@@ -146,7 +162,11 @@ describe("loading an interstitial", () => {
 
     const ad = createInterstitialAdDouble("a");
     sdk.interstitialLoads[1]?.callbacks.onLoaded(ad as InterstitialAd);
-    expect(unit).toMatchObject({ isLoading: false, isLoaded: true, loadedAd: ad });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoading: false,
+      isLoaded: true,
+      loadedAd: ad,
+    });
     expect(ad.callbacks).toBeDefined();
   });
 });
@@ -205,7 +225,7 @@ describe("the decision", () => {
     sdk.interstitialLoads[0]?.callbacks.onFailedToLoad({ code: 3, message: "no fill" });
     vi.advanceTimersByTime(40_000);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
-    expect(unit.isLoading).toBe(true);
+    expect(interstitialStateOf(unit).isLoading).toBe(true);
     expect(loadsOf(unit)).toBe(2);
     // Still loading: no second request.
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
@@ -213,7 +233,11 @@ describe("the decision", () => {
     const ad = answerLoad(unit);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(true);
     expect(ad.shows).toBe(1);
-    expect(unit).toMatchObject({ isLoaded: false, isLoading: false, loadedAd: ad });
+    expect(interstitialStateOf(unit)).toMatchObject({
+      isLoaded: false,
+      isLoading: false,
+      loadedAd: ad,
+    });
   });
 
   it("does not load again within 30 s of a failed load", async () => {
@@ -223,7 +247,7 @@ describe("the decision", () => {
     vi.advanceTimersByTime(10_000);
     await expect(manager.intercept(target(), () => {})).resolves.toBe(false);
     expect(loadsOf(unit)).toBe(1);
-    expect(unit.isLoading).toBe(false);
+    expect(interstitialStateOf(unit).isLoading).toBe(false);
   });
 
   it("shows nothing while the service switches interstitials or AdMob off, but still loads", async () => {
@@ -278,8 +302,6 @@ describe("the held navigation and the full-screen callbacks", () => {
     return { manager, unit, ad, pushed };
   }
 
-  afterEach(() => NavigationService.resetInstanceForTesting());
-
   it("completes the navigation when the ad is dismissed, disposes it and loads the next", async () => {
     const { manager, unit, ad, pushed } = await shownThroughService();
     const navigations = () =>
@@ -294,7 +316,7 @@ describe("the held navigation and the full-screen callbacks", () => {
     expect(manager.navigationCount).toBe(count + 1);
     expect(manager.pendingProceed).toBeUndefined();
     expect(ad.disposals).toBe(1);
-    expect(unit).toMatchObject({ loadedAd: undefined, isLoading: true });
+    expect(interstitialStateOf(unit)).toMatchObject({ loadedAd: undefined, isLoading: true });
     expect(loadsOf(unit)).toBe(2);
   });
 

@@ -2,13 +2,14 @@
 // counting, timing and rotation rules whether to show a full-screen ad now. When it shows one
 // it holds the navigation and runs it once the ad has ended. Its units load their ads ahead
 // of time, load the next one when an ad ends, and report every impression.
-import { developerLog } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
+
 import {
   AdMobInterstitialUnit,
   type InterstitialAdUnit,
   type ScreenConfig,
 } from "../config/records";
+import { developerLog } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
 import {
   type AdError,
   type FullScreenCallbacks,
@@ -28,6 +29,36 @@ export const adMobInterstitialAdName = "adMobInterstitial";
 
 /** The network name the ad service's switches use for AdMob. */
 const adMobNetwork = "admob";
+
+/** What an AdMob interstitial unit goes through while the app runs. */
+export interface InterstitialUnitState {
+  /** The interstitial manager; unset until the unit is attached to it. */
+  manager: InterstitialAdManager | undefined;
+  isLoaded: boolean;
+  isLoading: boolean;
+  /** The held ad, when one is loaded or showing. */
+  loadedAd: InterstitialAd | undefined;
+  /** Epoch milliseconds of the last failed load; 0 when none failed. */
+  lastLoadFailureAt: number;
+}
+
+const unitStates = new WeakMap<AdMobInterstitialUnit, InterstitialUnitState>();
+
+/** The run-time state of `unit`, at its initial values until something changes it. */
+export function interstitialStateOf(unit: AdMobInterstitialUnit): InterstitialUnitState {
+  let state = unitStates.get(unit);
+  if (state === undefined) {
+    state = {
+      manager: undefined,
+      isLoaded: false,
+      isLoading: false,
+      loadedAd: undefined,
+      lastLoadFailureAt: 0,
+    };
+    unitStates.set(unit, state);
+  }
+  return state;
+}
 
 export class InterstitialAdManager implements NavigationInterceptor {
   readonly interstitialUnits: InterstitialAdUnit[] = [];
@@ -99,8 +130,9 @@ export class InterstitialAdManager implements NavigationInterceptor {
 
     let fallback: AdMobInterstitialUnit | undefined;
     for (const candidate of candidates) {
-      if (!candidate.isLoading && !candidate.isLoaded) loadInterstitial(candidate);
-      if (!candidate.isLoaded) continue;
+      const state = interstitialStateOf(candidate);
+      if (!state.isLoading && !state.isLoaded) loadInterstitial(candidate);
+      if (!state.isLoaded) continue;
       if (!adMobSwitchedOn()) continue;
       if (candidate !== this.lastShownUnit) {
         this.show(candidate, proceed, now);
@@ -155,27 +187,24 @@ function adMobSwitchedOn(): boolean {
 }
 
 function managerOf(unit: AdMobInterstitialUnit): InterstitialAdManager {
-  const { manager } = unit;
-  if (!(manager instanceof InterstitialAdManager)) {
+  const { manager } = interstitialStateOf(unit);
+  if (manager === undefined) {
     throw new Error(`The interstitial unit ${unit.adUnitId} is not attached to a manager`);
   }
   return manager;
 }
 
-function loadedAdOf(unit: AdMobInterstitialUnit): InterstitialAd | undefined {
-  return unit.loadedAd as InterstitialAd | undefined;
-}
-
 export function attachToManager(unit: AdMobInterstitialUnit, manager: InterstitialAdManager): void {
-  unit.manager = manager;
+  interstitialStateOf(unit).manager = manager;
   loadInterstitial(unit);
 }
 
 /** One load request, unless the unit's last load failed less than 30 seconds ago. */
 export function loadInterstitial(unit: AdMobInterstitialUnit): void {
-  if (Date.now() < unit.lastLoadFailureAt + loadBackOffMs) return;
-  unit.isLoading = true;
-  unit.isLoaded = false;
+  const state = interstitialStateOf(unit);
+  if (Date.now() < state.lastLoadFailureAt + loadBackOffMs) return;
+  state.isLoading = true;
+  state.isLoaded = false;
   mobileAdsPlatform().loadInterstitial(
     unit.adUnitId,
     {},
@@ -187,24 +216,27 @@ export function loadInterstitial(unit: AdMobInterstitialUnit): void {
 }
 
 export function onInterstitialLoaded(unit: AdMobInterstitialUnit, ad: InterstitialAd): void {
-  unit.isLoaded = true;
-  unit.isLoading = false;
-  unit.loadedAd = ad;
+  const state = interstitialStateOf(unit);
+  state.isLoaded = true;
+  state.isLoading = false;
+  state.loadedAd = ad;
   ad.setFullScreenCallbacks(buildInterstitialCallbacks(unit));
 }
 
 /** The failure is not examined; nothing is printed and no retry is scheduled. */
 export function onInterstitialFailedToLoad(unit: AdMobInterstitialUnit, _error: AdError): void {
-  unit.lastLoadFailureAt = Date.now();
-  unit.isLoaded = false;
-  unit.isLoading = false;
+  const state = interstitialStateOf(unit);
+  state.lastLoadFailureAt = Date.now();
+  state.isLoaded = false;
+  state.isLoading = false;
 }
 
 /** Shows the held ad, when there is one; the outcome comes through the full-screen callbacks. */
 export function presentInterstitial(unit: AdMobInterstitialUnit): void {
-  const ad = loadedAdOf(unit);
-  if (!unit.isLoaded || ad === undefined) return;
-  unit.isLoaded = false;
+  const state = interstitialStateOf(unit);
+  const ad = state.loadedAd;
+  if (!state.isLoaded || ad === undefined) return;
+  state.isLoaded = false;
   unawaited(ad.show());
 }
 
@@ -220,7 +252,7 @@ export function buildInterstitialCallbacks(unit: AdMobInterstitialUnit): FullScr
 function endInterstitial(unit: AdMobInterstitialUnit, ad: InterstitialAd): void {
   managerOf(unit).runPendingProceed();
   unawaited(ad.dispose());
-  unit.loadedAd = undefined;
+  interstitialStateOf(unit).loadedAd = undefined;
   loadInterstitial(unit);
 }
 

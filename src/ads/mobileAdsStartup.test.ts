@@ -13,13 +13,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  mobileAdsPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("starting the mobile-ads SDK", () => {
   it("prints a header and one line per adapter, in the SDK's order", async () => {
-    mobileAdsPlatform.useDouble(
+    mobileAdsPlatform.setDouble(
       createMobileAdsDouble({
         adapters: [
           { name: "com.example.First", state: "ready", description: "Ready" },
@@ -47,7 +45,7 @@ describe("starting the mobile-ads SDK", () => {
       adapters: [{ name: "late", state: "ready", description: "Ready" }],
       initDelayMs: 5000,
     });
-    mobileAdsPlatform.useDouble(sdk);
+    mobileAdsPlatform.setDouble(sdk);
     let settled = false;
     const answer = initMobileAds().then((value) => {
       settled = true;
@@ -63,7 +61,7 @@ describe("starting the mobile-ads SDK", () => {
   });
 
   it("answers true after a failing SDK, with the same line", async () => {
-    mobileAdsPlatform.useDouble(createMobileAdsDouble({ initFailure: new Error("no SDK") }));
+    mobileAdsPlatform.setDouble(createMobileAdsDouble({ initFailure: new Error("no SDK") }));
     const answer = initMobileAds();
     await vi.advanceTimersByTimeAsync(0);
     await expect(answer).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import { print } from "../app/diagnostics";
+import { print } from "../core/diagnostics";
 import { type AdapterStatus, mobileAdsPlatform } from "../platform/mobileAds";
 import { withTimeLimit } from "../platform/timeLimit";
 

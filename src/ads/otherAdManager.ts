@@ -1,4 +1,5 @@
 import type { OtherAdUnit } from "../config/records";
+import { registerSingletonReset } from "../core/singletons";
 
 /** The registry of the third ad kind; start-up fills it. */
 export class OtherAdManager {
@@ -16,3 +17,5 @@ export function otherAdManager(): OtherAdManager {
 export function resetOtherAdManagerForTesting(): void {
   instance = undefined;
 }
+
+registerSingletonReset(resetOtherAdManagerForTesting);

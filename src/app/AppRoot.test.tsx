@@ -1,6 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense, use } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  AppGlobals,
+  ensureStoreRecordSet,
+  LateInitializationError,
+  setStoreRecord,
+} from "../config/appGlobals";
 import { aboutScreen, screenEntries } from "../config/builtin";
 import {
   AboutScreenConfig,
@@ -8,28 +14,22 @@ import {
   type AnyScreenEntry,
   type PhotoGalleryScreenEntry,
 } from "../config/records";
+import { builtInConfig } from "../config/testing";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { builtInConfig } from "../testing/builtInConfig";
-import { AppRoot, appNavigatorKey, createAppRootState } from "./AppRoot";
-import {
-  AppGlobals,
-  ensureStoreRecordSet,
-  LateInitializationError,
-  setStoreRecord,
-} from "./appGlobals";
+import { appNavigatorKey } from "../shell/navigator";
+import { AppRoot, createAppRootState } from "./AppRoot";
 import { AppState } from "./appState";
 import { buildRouteTable, screenRecordFor } from "./routes";
 
 beforeEach(() => {
   // The notice was shown on an earlier launch: these tests look at the root alone.
-  preferencesPlatform.useDouble(createPreferencesDouble({ launchNoticeShown: "true" }));
+  preferencesPlatform.setDouble(createPreferencesDouble({ launchNoticeShown: "true" }));
 });
 
 afterEach(async () => {
   // Frames queue a store-record check after every frame: let the last ones run first.
   await new Promise((resolve) => requestAnimationFrame(resolve));
   AppGlobals.resetForTesting();
-  preferencesPlatform.reset();
 });
 
 /** Suspends until `until` has resolved. */

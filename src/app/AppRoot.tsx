@@ -1,8 +1,12 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
+import { AppGlobals, setStoreRecord } from "../config/appGlobals";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
+import { unawaited } from "../core/errorZone";
+import { prefetchLazyComponents } from "../core/lazyComponent";
+import { crashReportingNavigatorObserver } from "../shell/navigation/crashReportingObserver";
 import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
@@ -11,26 +15,16 @@ import {
   Navigator,
   NavigatorKey,
   type NavigatorObserver,
+  setAppNavigatorKey,
   viewTransition,
 } from "../shell/navigator";
 import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
-import { crashReportingNavigatorObserver } from "../telemetry/crashReporting";
-import { AppGlobals, setStoreRecord } from "./appGlobals";
 import type { AppState } from "./appState";
-import { unawaited } from "./errorZone";
-import { prefetchLazyComponents } from "./lazyComponent";
 import { buildRouteTable } from "./routes";
 
 /** The state of the root view: the key of the app's navigator. */
 export class AppRootState {
   readonly navigatorKey = new NavigatorKey();
-}
-
-let attachedRootState: AppRootState | undefined;
-
-/** The navigator key of the attached root view, once there is one. */
-export function appNavigatorKey(): NavigatorKey | undefined {
-  return attachedRootState?.navigatorKey;
 }
 
 /** Runs once before the root's first build. */
@@ -56,7 +50,7 @@ export function disposeAppRootState(): void {
  */
 export function createAppRootState(config: AppConfig): AppRootState {
   const rootState = new AppRootState();
-  attachedRootState = rootState;
+  setAppNavigatorKey(rootState.navigatorKey);
   initAppRootState(rootState, config);
   return rootState;
 }

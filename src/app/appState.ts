@@ -1,5 +1,5 @@
 import { type AppSettingsRecord, defaultAppSettings } from "../config/records";
-import { getPreferencesStore, type PreferencesStore } from "./preferencesStore";
+import { getPreferencesStore, type PreferencesStore } from "../platform/preferencesStore";
 
 /** An empty state object, kept in the app state's state slot. */
 export class EmptyAppStateValue {}

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { assetUrlOf } from "../config/assets";
 import * as builtin from "../config/builtin";
-import { builtInConfig } from "../testing/builtInConfig";
+import { builtInConfig } from "../config/testing";
 import {
   firstScreenFonts,
   firstScreenPictures,

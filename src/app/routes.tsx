@@ -8,10 +8,10 @@ import {
   type ScreenEntry,
   ScrollController,
 } from "../config/records";
+import { lazyComponent } from "../core/lazyComponent";
 import { SearchableScreenScaffold } from "../shell/dashboard";
 import type { RouteBuilder } from "../shell/navigator";
 import { useProvided } from "../state";
-import { lazyComponent } from "./lazyComponent";
 
 // The dashboard is the first screen; the other screens come in chunks of their own.
 const PhotoGalleryPage = lazyComponent(() =>

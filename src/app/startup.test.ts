@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { debugPrint, setDebugPrintHook } from "../core/diagnostics";
+import { closeZoneForTesting, unawaited } from "../core/errorZone";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import { debugPrint, setDebugPrintHook } from "./diagnostics";
-import { closeZoneForTesting, unawaited } from "./errorZone";
-import { resetPreferencesStoreForTesting } from "./preferencesStore";
+import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 
 // Every step records itself here, so the tests can read the order back.
 const steps: string[] = [];
@@ -76,7 +76,6 @@ vi.mock("../telemetry/analytics", async (importOriginal) => {
       await later(1);
       if (control.firebaseFails) throw new Error("no core");
     },
-    registerAnalyticsService: () => steps.push("analytics service registered"),
     onFirebaseInitFailed: (error: unknown) => steps.push(`firebase failed: ${String(error)}`),
     startFlurryAnalytics: () => steps.push("flurry"),
   };
@@ -91,6 +90,11 @@ vi.mock("./AppRoot", async (importOriginal) => {
       return new actual.AppRootState();
     },
   };
+});
+
+vi.mock("./composition", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./composition")>();
+  return { ...actual, registerAnalyticsService: () => steps.push("analytics service registered") };
 });
 
 const { main, reportZoneError, setViewHostForTesting } = await import("./startup");
@@ -116,14 +120,13 @@ describe("start-up", () => {
         return keys;
       });
     };
-    preferencesPlatform.useDouble(prefs);
+    preferencesPlatform.setDouble(prefs);
     setViewHostForTesting({ attach: () => steps.push("root attached") });
   });
 
   afterEach(() => {
     closeZoneForTesting();
     setViewHostForTesting(undefined);
-    preferencesPlatform.reset();
     setDebugPrintHook((message) => console.debug(message));
     vi.useRealTimers();
   });

@@ -15,17 +15,17 @@ import {
   screenEntries,
 } from "../config/builtin";
 import type { AppConfig } from "../config/records";
+import { developerLog, silenceDebugPrint } from "../core/diagnostics";
+import { reportUncaught, runGuarded, unawaited } from "../core/errorZone";
 import {
   onFirebaseInitFailed,
-  registerAnalyticsService,
   startFirebaseCore,
   startFlurryAnalytics,
 } from "../telemetry/analytics";
 import { captureException, initCrashReporting, setUpCrashScope } from "../telemetry/crashReporting";
 import { AppRoot, createAppRootState } from "./AppRoot";
 import { AppState } from "./appState";
-import { developerLog, silenceDebugPrint } from "./diagnostics";
-import { reportUncaught, runGuarded, unawaited } from "./errorZone";
+import { composeApp, registerAnalyticsService } from "./composition";
 import { preloadFirstScreenAssets } from "./firstScreenAssets";
 import { RootContainer } from "./RootContainer";
 
@@ -59,6 +59,7 @@ export function setViewHostForTesting(host: ViewHost | undefined): void {
 /** The entry: builds the start-up objects and opens the guarded zone; returns at once. */
 export function main(): void {
   // The plugins are reachable as soon as their modules are loaded: nothing to set up first.
+  composeApp();
   const state = new AppState();
   const screens = screenEntries();
   const theme = baseTheme();

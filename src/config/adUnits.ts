@@ -1,6 +1,6 @@
 /**
- * The configured ad units. The ads code gives them their behaviour; here they carry what the
- * configuration sets and the run-time fields at their initial values.
+ * The configured ad units: what the configuration sets, and nothing that changes while the app
+ * runs. The ads code gives them their behaviour and keeps their run-time state.
  */
 export abstract class AdUnit {
   /** Called before the unit takes part in the consent step or the network start. */
@@ -21,24 +21,12 @@ export abstract class OtherAdUnit extends AdUnit {
 }
 
 export class AdMobInterstitialUnit extends InterstitialAdUnit {
-  /** The interstitial manager; unset until the unit is attached to it. */
-  manager: unknown = undefined;
-  isLoaded = false;
-  isLoading = false;
-  /** The held ad, when one is loaded or showing. */
-  loadedAd: unknown = undefined;
-  /** Epoch milliseconds of the last failed load; 0 when none failed. */
-  lastLoadFailureAt = 0;
-
   constructor(readonly adUnitId: string) {
     super();
   }
 }
 
 export class AdMobBannerUnit extends BannerAdUnit {
-  /** The banner manager; unset until the start-up links it. */
-  manager: unknown = undefined;
-
   constructor(readonly adUnitId: string) {
     super();
   }

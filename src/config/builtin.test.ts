@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { builtInConfig } from "../testing/builtInConfig";
+import { AdMobBannerUnit, AdMobInterstitialUnit } from "./adUnits";
 import { launchNoticeText, StoreRecord } from "./appConfig";
 import * as builtin from "./builtin";
-import { readDeploymentSettings } from "./deployment";
+import { deploymentSettings, readDeploymentSettings } from "./deployment";
 import { DrawerDivider, DrawerScreenItem } from "./drawer";
+import { builtInConfig } from "./testing";
 import { DashboardTile } from "./tiles";
 
 const statics: [string, () => unknown][] = [
@@ -31,7 +32,7 @@ describe("lazy statics", () => {
 
   it("come into being in the cascade order when the screen table is read first", async () => {
     vi.resetModules();
-    const lazy = await import("./lazy");
+    const lazy = await import("../core/lazyStatic");
     const fresh = await import("./builtin");
     const built: string[] = [];
     const stop = lazy.observeBuilds((name) => built.push(name));
@@ -226,18 +227,12 @@ describe("drawer, ad units and the root record", () => {
     expect(menu.scrollController.offset).toBe(0);
   });
 
-  it("build one unit of each AdMob kind at its initial state, and no third kind", () => {
-    const [interstitial] = builtin.interstitialAdUnitList();
-    expect(builtin.interstitialAdUnitList()).toHaveLength(1);
-    expect(interstitial).toMatchObject({
-      isLoaded: false,
-      isLoading: false,
-      loadedAd: undefined,
-      lastLoadFailureAt: 0,
-      manager: undefined,
-    });
-    expect(builtin.bannerAdUnitList()).toHaveLength(1);
-    expect(builtin.bannerAdUnitList()[0]).toMatchObject({ manager: undefined });
+  it("build one unit of each AdMob kind with its deployment's unit id, and no third kind", () => {
+    const settings = deploymentSettings();
+    expect(builtin.interstitialAdUnitList()).toEqual([
+      new AdMobInterstitialUnit(settings.adMobInterstitialUnitId),
+    ]);
+    expect(builtin.bannerAdUnitList()).toEqual([new AdMobBannerUnit(settings.adMobBannerUnitId)]);
     expect(builtin.otherAdUnitList()).toEqual([]);
     expect(builtin.adServiceSettings().enabled).toBe(true);
   });

@@ -1,6 +1,8 @@
 // The app's built-in configuration: every record is a lazy static, built on its first read.
 // Reading the screen table first builds the palette and the themes, then the pictures in
 // catalogue order, the gallery's record and tile, the dashboard and the About screen.
+
+import { lazyStatic, noteBuilt } from "../core/lazyStatic";
 import {
   AdMobBannerUnit,
   AdMobInterstitialUnit,
@@ -14,7 +16,6 @@ import { deploymentSettings } from "./deployment";
 import { DrawerDivider, DrawerMenu, DrawerScreenItem } from "./drawer";
 import { fontCatalogueStyle, fontFamilies } from "./fonts";
 import { AssetImage, BorderSide, EdgeInsets, RoundedRectangleBorder } from "./geometry";
-import { lazyStatic, noteBuilt } from "./lazy";
 import catalogue from "./pictureCatalogue.json";
 import { Picture, PictureList } from "./pictures";
 import {

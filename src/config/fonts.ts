@@ -1,4 +1,4 @@
-import { noteBuilt } from "./lazy";
+import { noteBuilt } from "../core/lazyStatic";
 import { type FontStyle, TextStyle } from "./textStyle";
 
 /** The font families bundled with the app (see fonts.css). */

@@ -3,7 +3,13 @@ import { appColorScheme, baseTheme, screenTheme } from "./builtin";
 import { cssColor, withOpacity } from "./color";
 import { toMuiTheme } from "./muiTheme";
 import { textThemeSlots } from "./textStyle";
-import { barColorFor, buildBaseTheme, buildScreenTheme, onBarColorFor } from "./theme";
+import {
+  barColorFor,
+  buildBaseTheme,
+  buildScreenTheme,
+  type ColorPaletteFields,
+  onBarColorFor,
+} from "./theme";
 
 const sizes = {
   displayLarge: 96,
@@ -42,6 +48,15 @@ describe("palette and bar colours", () => {
       0xff1e4478,
     ]);
   });
+
+  it.each(Object.keys(appColorScheme()) as (keyof ColorPaletteFields)[])(
+    "tells palettes apart that differ only in %s",
+    (key) => {
+      const p = appColorScheme();
+      const changed = p.copyWith({ [key]: key === "brightness" ? "dark" : Number(p[key]) + 1 });
+      expect([p.equals(changed), p.equals(p.copyWith({}))]).toEqual([false, true]);
+    },
+  );
 
   it("picks the bar colours by brightness", () => {
     const light = appColorScheme();

@@ -65,24 +65,9 @@ export class ColorPalette extends ValueRecord implements ColorPaletteFields {
     return new ColorPalette({ ...this, ...fields });
   }
 
+  /** Every field, in the order declared above: a palette is its brightness and its colours. */
   get equalityList(): readonly unknown[] {
-    return [
-      this.brightness,
-      this.brandColor,
-      this.onBrandColor,
-      this.brandDeepColor,
-      this.accentColor,
-      this.onAccentColor,
-      this.accentDeepColor,
-      this.alertColor,
-      this.onAlertColor,
-      this.backdropColor,
-      this.onBackdropColor,
-      this.panelColor,
-      this.onPanelColor,
-      this.brandShadeColor,
-      this.accentShadeColor,
-    ];
+    return Object.values(this);
   }
 }
 
@@ -365,15 +350,29 @@ export function standardTypography(): Typography {
   return new Typography(scale(englishLike2018), scriptFree, scriptFree);
 }
 
-/** The standard theme for a palette: every colour role from the palette, default styles. */
-export function standardThemeFor(palette: ColorPalette): AppTheme {
-  const typography = standardTypography();
-  const onBar = onBarColorFor(palette);
-  return new AppTheme({
+/** The colour roles that a theme takes straight from its palette. */
+type PaletteRoles = Pick<
+  AppThemeFields,
+  | "palette"
+  | "isDark"
+  | "barColor"
+  | "onBarColor"
+  | "screenBackgroundColor"
+  | "canvasColor"
+  | "dialogBackgroundColor"
+  | "bottomSheetColor"
+  | "faintLineColor"
+  | "cardColor"
+  | "bottomAppBarColor"
+  | "alertColor"
+>;
+
+function paletteRoles(palette: ColorPalette): PaletteRoles {
+  return {
     palette,
     isDark: palette.brightness === "dark",
     barColor: barColorFor(palette),
-    onBarColor: onBar,
+    onBarColor: onBarColorFor(palette),
     screenBackgroundColor: palette.backdropColor,
     canvasColor: palette.backdropColor,
     dialogBackgroundColor: palette.backdropColor,
@@ -382,6 +381,15 @@ export function standardThemeFor(palette: ColorPalette): AppTheme {
     cardColor: palette.panelColor,
     bottomAppBarColor: palette.panelColor,
     alertColor: palette.alertColor,
+  };
+}
+
+/** The standard theme for a palette: every colour role from the palette, default styles. */
+export function standardThemeFor(palette: ColorPalette): AppTheme {
+  const typography = standardTypography();
+  const onBar = onBarColorFor(palette);
+  return new AppTheme({
+    ...paletteRoles(palette),
     primaryColor: palette.brandColor,
     onPrimaryColor: palette.onBrandColor,
     primaryDeepColor: palette.brandShadeColor,
@@ -457,18 +465,7 @@ export function buildBaseTheme(palette: ColorPalette): AppTheme {
 export function buildScreenTheme(base: AppTheme, palette: ColorPalette): AppTheme {
   const onBar = onBarColorFor(palette);
   return base.copyWith({
-    isDark: palette.brightness === "dark",
-    barColor: barColorFor(palette),
-    onBarColor: onBar,
-    screenBackgroundColor: palette.backdropColor,
-    canvasColor: palette.backdropColor,
-    dialogBackgroundColor: palette.backdropColor,
-    bottomSheetColor: palette.backdropColor,
-    cardColor: palette.panelColor,
-    bottomAppBarColor: palette.panelColor,
-    faintLineColor: withOpacity(palette.onPanelColor, 0.12),
-    alertColor: palette.alertColor,
-    palette,
+    ...paletteRoles(palette),
     textTheme: base.textTheme.recolored(palette.onBackdropColor),
     inverseTextTheme: base.textTheme.recolored(onBar),
     iconTheme: base.iconTheme.recolored(palette.onBackdropColor),

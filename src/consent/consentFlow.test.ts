@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ConsentStatus, consentPlatform, createConsentDouble } from "../platform/consent";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { ConsentFlow } from "./consentFlow";
@@ -8,11 +8,6 @@ let printed: string[];
 beforeEach(() => {
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
-});
-
-afterEach(() => {
-  consentPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("the consent step", () => {
@@ -29,7 +24,7 @@ describe("the consent step", () => {
     async (platform, status, formAnswer, expected, calls) => {
       setPlatformKindForTesting(platform);
       const consent = createConsentDouble({ status, activateAnswer: formAnswer });
-      consentPlatform.useDouble(consent);
+      consentPlatform.setDouble(consent);
       await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(expected);
       const lines = calls.includes(form) ? [`GDPR dialog value is ${formAnswer}`] : [];
       expect(consent.calls).toEqual(calls);
@@ -41,7 +36,7 @@ describe("the consent step", () => {
     "on %s prints a failure and answers false",
     async (platform) => {
       setPlatformKindForTesting(platform);
-      consentPlatform.useDouble(
+      consentPlatform.setDouble(
         createConsentDouble({ failure: new Error("consent service down") }),
       );
       await expect(new ConsentFlow().showConsentFormIfNeeded()).resolves.toBe(false);

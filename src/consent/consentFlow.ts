@@ -1,4 +1,4 @@
-import { print } from "../app/diagnostics";
+import { print } from "../core/diagnostics";
 import { consentPlatform } from "../platform/consent";
 import { platformKind } from "../platform/platformModule";
 

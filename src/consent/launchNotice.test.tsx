@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetPreferencesStoreForTesting } from "../app/preferencesStore";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, NoticeText } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
+import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import { createUrlLauncherDouble, urlLauncherPlatform } from "../platform/urlLauncher";
 import { Navigator, NavigatorKey } from "../shell/navigator";
 import { ValueProvider } from "../state";
@@ -36,17 +36,11 @@ function mountApp(message = base64(shippedText)) {
 
 function useStoredPreferences(initial: Record<string, string> = {}) {
   stored = createPreferencesDouble(initial);
-  preferencesPlatform.useDouble(stored);
+  preferencesPlatform.setDouble(stored);
   resetPreferencesStoreForTesting();
 }
 
 beforeEach(() => useStoredPreferences());
-
-afterEach(() => {
-  preferencesPlatform.reset();
-  urlLauncherPlatform.reset();
-  resetPreferencesStoreForTesting();
-});
 
 describe("the launch notice", () => {
   it("shows once on the first launch, with the flag stored before it is closed", async () => {
@@ -83,7 +77,7 @@ describe("the launch notice", () => {
 
   it("decodes the text as UTF-8 and opens only safe links, through the URL launcher", async () => {
     const launcher = createUrlLauncherDouble();
-    urlLauncherPlatform.useDouble(launcher);
+    urlLauncherPlatform.setDouble(launcher);
     const html =
       '<p>Grüße – <a href="https://example.test/privacy" onclick="steal()">privacy</a>, ' +
       '<a href="javascript:steal()">trap</a>, <a href="mailto:help@example.test">mail</a></p>' +

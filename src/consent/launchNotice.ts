@@ -1,9 +1,9 @@
 // The notice about device identifiers, shown once per installation: the stored flag is
 // written as soon as the notice is queued, so a launch that ends before it shows counts too.
 import { createElement } from "react";
-import { debugPrint } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
-import { getPreferencesStore } from "../app/preferencesStore";
+import { debugPrint } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
+import { getPreferencesStore } from "../platform/preferencesStore";
 import { DialogRoute, type NavigatorKey } from "../shell/navigator";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 

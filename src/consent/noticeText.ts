@@ -1,4 +1,4 @@
-import { unawaited } from "../app/errorZone";
+import { unawaited } from "../core/errorZone";
 import { urlLauncherPlatform } from "../platform/urlLauncher";
 
 /** A notice body stored as standard Base64 of its UTF-8 bytes. */

@@ -8,7 +8,6 @@ import { urlLauncherPlatform } from "./urlLauncher";
 beforeEach(() => setPlatformKindForTesting("web"));
 
 afterEach(() => {
-  setPlatformKindForTesting(undefined);
   for (const module of [httpPlatform, urlLauncherPlatform, mobileAdsPlatform, consentPlatform]) {
     module.reset();
   }

@@ -29,8 +29,6 @@ vi.mock("@capacitor/filesystem", () => ({
 }));
 
 afterEach(() => {
-  temporaryDirectoryPlatform.reset();
-  setPlatformKindForTesting(undefined);
   plugin.writes = [];
   plugin.uri = "file:///data/user/0/app/cache";
 });

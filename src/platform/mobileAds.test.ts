@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BannerListener,
   type FullScreenCallbacks,
@@ -66,11 +66,6 @@ function useNative(kind: PlatformKind = "android") {
 beforeEach(() => {
   plugin.reset();
   insets.bottom = 0;
-});
-
-afterEach(() => {
-  setPlatformKindForTesting(undefined);
-  mobileAdsPlatform.reset();
 });
 
 describe("interstitials over the AdMob plugin", () => {

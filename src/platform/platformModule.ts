@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { registerSingletonReset } from "../core/singletons";
 
 /** The platform the app runs on, as the phone shell reports it. */
 export type PlatformKind = "android" | "ios" | "web";
@@ -18,7 +19,7 @@ export interface PlatformModule<T> {
   /** The implementation for this platform, chosen on the first call and kept. */
   (): T;
   /** Puts a test double in place of the chosen implementation. */
-  useDouble(double: T): void;
+  setDouble(double: T): void;
   /** Forgets the double (and the choice), so the next call chooses again. */
   reset(): void;
 }
@@ -38,12 +39,13 @@ export function definePlatformModule<T>(implementations: {
     }
     return chosen;
   }) as PlatformModule<T>;
-  module.useDouble = (double) => {
+  module.setDouble = (double) => {
     chosen = double;
   };
   module.reset = () => {
     chosen = undefined;
   };
+  registerSingletonReset(module.reset);
   return module;
 }
 
@@ -51,6 +53,8 @@ export function definePlatformModule<T>(implementations: {
 export function setPlatformKindForTesting(value: PlatformKind | undefined): void {
   kind = value;
 }
+
+registerSingletonReset(() => setPlatformKindForTesting(undefined));
 
 /** A subscription to a platform event; `remove` ends it. */
 export interface ListenerHandle {

@@ -16,9 +16,6 @@ vi.mock("@capacitor/share", () => ({
 }));
 
 afterEach(() => {
-  shareSheetPlatform.reset();
-  temporaryDirectoryPlatform.reset();
-  setPlatformKindForTesting(undefined);
   plugin.shared = [];
   plugin.failure = undefined;
 });

@@ -22,8 +22,6 @@ vi.mock("@capacitor/core", () => ({
 }));
 
 afterEach(() => {
-  wallpaperPlatform.reset();
-  setPlatformKindForTesting(undefined);
   channel.calls = [];
 });
 

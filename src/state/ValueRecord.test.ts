@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ValueMap, ValueRecord, ValueSet, valueEquals, valueHash } from "./ValueRecord";
+import { ValueRecord, ValueSet, valueEquals, valueHash } from "./ValueRecord";
 
 // Small records shaped like the app's screen records and pictures.
 
@@ -248,7 +248,7 @@ describe("value hash", () => {
   });
 });
 
-describe("ValueSet and ValueMap", () => {
+describe("ValueSet", () => {
   it("keeps one member per value, in insertion order", () => {
     const set = new ValueSet<ValueRecord>();
     expect(set.add(new Dashboard("/", ["home"]))).toBe(true);
@@ -258,24 +258,19 @@ describe("ValueSet and ValueMap", () => {
     expect(set.size).toBe(3);
     expect(set.values().map((r) => r.constructor.name)).toEqual(["Dashboard", "About", "Idle"]);
     expect(set.has(new About("/about", [], "other"))).toBe(true);
-    expect(set.delete(new About("/about", [], ""))).toBe(true);
-    expect(set.has(new About("/about", [], ""))).toBe(false);
-    expect([...set]).toHaveLength(2);
+    expect(set.has(new Busy())).toBe(false);
+    expect([...set]).toHaveLength(3);
   });
 
-  it("tells apart unequal keys that share a hash", () => {
+  it("tells apart unequal members that share a hash", () => {
     class Clashing extends Box {
       override hashCode(): number {
         return 7;
       }
     }
-    const map = new ValueMap<unknown, string>();
-    map.set(new Clashing("a"), "a").set(new Clashing("b"), "b").set(new Clashing("a"), "a2");
-    expect(map.size).toBe(2);
-    expect(map.get(new Clashing("a"))).toBe("a2");
-    expect(map.delete(new Clashing("a"))).toBe(true);
-    expect(map.get(new Clashing("b"))).toBe("b");
-    expect(map.has(new Clashing("a"))).toBe(false);
-    expect(map.entries()).toEqual([[new Clashing("b"), "b"]]);
+    const set = new ValueSet<unknown>([new Clashing("a"), new Clashing("b"), new Clashing("a")]);
+    expect(set.size).toBe(2);
+    expect([set.has(new Clashing("b")), set.has(new Clashing("c"))]).toEqual([true, false]);
+    expect(set.values()).toEqual([new Clashing("a"), new Clashing("b")]);
   });
 });

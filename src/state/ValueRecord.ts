@@ -158,115 +158,43 @@ export function valueHash(value: unknown): number {
 }
 
 // ---------------------------------------------------------------------------------------
-// Collections keyed by value
+// A set by value
 
-/** A map whose keys compare by `valueEquals`; iteration follows insertion order. */
-export class ValueMap<K, V> implements Iterable<[K, V]> {
-  private readonly buckets = new Map<number, [K, V][]>();
-  private readonly order = new Map<[K, V], true>();
-
-  constructor(entries?: Iterable<readonly [K, V]>) {
-    if (entries !== undefined) for (const [key, value] of entries) this.set(key, value);
-  }
-
-  get size(): number {
-    return this.order.size;
-  }
-
-  private find(key: K): [K, V] | undefined {
-    return this.buckets.get(valueHash(key))?.find(([k]) => valueEquals(k, key));
-  }
-
-  has(key: K): boolean {
-    return this.find(key) !== undefined;
-  }
-
-  get(key: K): V | undefined {
-    return this.find(key)?.[1];
-  }
-
-  /** Sets the value of `key`; a key already present keeps its place and its first object. */
-  set(key: K, value: V): this {
-    const entry = this.find(key);
-    if (entry !== undefined) {
-      entry[1] = value;
-      return this;
-    }
-    const hash = valueHash(key);
-    const created: [K, V] = [key, value];
-    const bucket = this.buckets.get(hash);
-    if (bucket === undefined) this.buckets.set(hash, [created]);
-    else bucket.push(created);
-    this.order.set(created, true);
-    return this;
-  }
-
-  delete(key: K): boolean {
-    const hash = valueHash(key);
-    const bucket = this.buckets.get(hash);
-    const index = bucket?.findIndex(([k]) => valueEquals(k, key)) ?? -1;
-    if (bucket === undefined || index < 0) return false;
-    const [entry] = bucket.splice(index, 1);
-    if (bucket.length === 0) this.buckets.delete(hash);
-    if (entry !== undefined) this.order.delete(entry);
-    return true;
-  }
-
-  clear(): void {
-    this.buckets.clear();
-    this.order.clear();
-  }
-
-  keys(): K[] {
-    return [...this.order.keys()].map(([key]) => key);
-  }
-
-  values(): V[] {
-    return [...this.order.keys()].map(([, value]) => value);
-  }
-
-  entries(): [K, V][] {
-    return [...this.order.keys()].map(([key, value]) => [key, value]);
-  }
-
-  [Symbol.iterator](): Iterator<[K, V]> {
-    return this.entries()[Symbol.iterator]();
-  }
-}
-
-/** A set whose members compare by `valueEquals`; iteration follows insertion order. */
+/**
+ * A set whose members compare by `valueEquals`, found through their hash codes; it answers
+ * its members in the order they were first added.
+ */
 export class ValueSet<T> implements Iterable<T> {
-  private readonly map = new ValueMap<T, true>();
+  private readonly buckets = new Map<number, T[]>();
+  private readonly members: T[] = [];
 
   constructor(values?: Iterable<T>) {
     if (values !== undefined) for (const value of values) this.add(value);
   }
 
   get size(): number {
-    return this.map.size;
+    return this.members.length;
   }
 
   /** Adds `value` unless an equal one is present; answers whether it was added. */
   add(value: T): boolean {
-    if (this.map.has(value)) return false;
-    this.map.set(value, true);
+    const hash = valueHash(value);
+    const bucket = this.buckets.get(hash);
+    if (bucket?.some((member) => valueEquals(member, value))) return false;
+    if (bucket === undefined) this.buckets.set(hash, [value]);
+    else bucket.push(value);
+    this.members.push(value);
     return true;
   }
 
   has(value: T): boolean {
-    return this.map.has(value);
-  }
-
-  delete(value: T): boolean {
-    return this.map.delete(value);
-  }
-
-  clear(): void {
-    this.map.clear();
+    return (
+      this.buckets.get(valueHash(value))?.some((member) => valueEquals(member, value)) ?? false
+    );
   }
 
   values(): T[] {
-    return this.map.keys();
+    return [...this.members];
   }
 
   [Symbol.iterator](): Iterator<T> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeZoneForTesting, runGuarded } from "../app/errorZone";
+import { closeZoneForTesting, runGuarded } from "../core/errorZone";
 import { Bloc, Cubit } from "./holder";
 import { ValueRecord } from "./ValueRecord";
 

@@ -7,7 +7,7 @@
 //   initial state.
 // - After `close` every emission is dropped without an error.
 
-import { reportUncaught } from "../app/errorZone";
+import { reportUncaught } from "../core/errorZone";
 import { valueEquals } from "./ValueRecord";
 
 type Listener<S> = (state: S) => void;

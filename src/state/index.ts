@@ -9,4 +9,4 @@ export {
   useProvided,
   ValueProvider,
 } from "./react";
-export { ValueMap, ValueRecord, ValueSet, valueEquals, valueHash } from "./ValueRecord";
+export { ValueRecord, ValueSet, valueEquals, valueHash } from "./ValueRecord";

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../app/errorZone";
-import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../app/preferencesStore";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../platform/analytics";
-import { createFirebaseDouble, firebasePlatform } from "../platform/firebase";
 import { type PlatformKind, setPlatformKindForTesting } from "../platform/platformModule";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
-import {
-  type NavigationInterceptor,
-  NavigationService,
-} from "../shell/navigation/navigationService";
+import { PreferenceTypeError, resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import {
   cachedPreferences,
   FirebaseAnalyticsService,
   logAnalyticsEvent,
   onFirebaseInitFailed,
   readAnalyticsEnabled,
-  registerAnalyticsService,
-  resetCachedPreferencesForTesting,
-  startFirebaseCore,
   startFlurryAnalytics,
 } from "./analytics";
 import { telemetryConfig } from "./telemetryFixtures";
@@ -30,7 +22,7 @@ let reported: unknown[];
 
 beforeEach(() => {
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   reported = [];
   runGuarded(
     () => {},
@@ -42,15 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  firebasePlatform.reset();
-  preferencesPlatform.reset();
-  resetPreferencesStoreForTesting();
-  resetCachedPreferencesForTesting();
-  FirebaseAnalyticsService.resetInstanceForTesting();
-  NavigationService.resetInstanceForTesting();
   clearDeveloperLogForTesting();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("startFlurryAnalytics", () => {
@@ -118,49 +102,13 @@ describe("startFlurryAnalytics", () => {
 });
 
 describe("the platform core and the analytics service", () => {
-  const adManager = (): NavigationInterceptor => ({
-    intercept: async () => false,
-    onNavigated: () => {},
-  });
-
-  /** Start-up's use: start the core, then register or note the failure. */
-  async function startCore(): Promise<void> {
-    await startFirebaseCore().then(registerAnalyticsService, onFirebaseInitFailed);
-  }
-
-  it("registers the analytics service after the ad managers once the core is ready", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble());
-    preferencesPlatform.useDouble(createPreferencesDouble());
-    const [interstitials, banners] = [adManager(), adManager()];
-    NavigationService.instance.interceptors.push(interstitials, banners);
-    await startCore();
-    expect(NavigationService.instance.interceptors).toEqual([
-      interstitials,
-      banners,
-      FirebaseAnalyticsService.instance,
-    ]);
-    expect(developerLogHistory()).toEqual([]);
-  });
-
-  it("on a failing start writes exactly two developer-log lines and keeps only the ad managers", async () => {
-    firebasePlatform.useDouble(createFirebaseDouble(new Error("no google-services.json")));
-    const managers = [adManager(), adManager()];
-    NavigationService.instance.interceptors.push(...managers);
-    await startCore();
-    expect(developerLogHistory()).toEqual([
-      "Firebase init(analytics) failed",
-      "Error: no google-services.json",
-    ]);
-    expect(NavigationService.instance.interceptors).toEqual(managers);
-  });
-
   it("writes the text of an error that is not an Error object", () => {
     onFirebaseInitFailed("channel closed");
     expect(developerLogHistory()).toEqual(["Firebase init(analytics) failed", "channel closed"]);
   });
 
   it("never takes a navigation over", async () => {
-    preferencesPlatform.useDouble(createPreferencesDouble());
+    preferencesPlatform.setDouble(createPreferencesDouble());
     const service = FirebaseAnalyticsService.instance;
     let proceeded = false;
     const takesOver = await service.intercept({} as never, () => {
@@ -174,7 +122,7 @@ describe("the platform core and the analytics service", () => {
     ["stored false", { FIREBASE_ANALYTICS_ENABLED: "false" }, false],
     ["stored true", { FIREBASE_ANALYTICS_ENABLED: "true" }, true],
   ])("takes `enabled` from the preference (%s)", async (_, stored, expected) => {
-    preferencesPlatform.useDouble(createPreferencesDouble(stored));
+    preferencesPlatform.setDouble(createPreferencesDouble(stored));
     const service = FirebaseAnalyticsService.instance;
     expect(service.enabled).toBe(true);
     await expect(readAnalyticsEnabled()).resolves.toBe(expected);
@@ -187,7 +135,7 @@ describe("the platform core and the analytics service", () => {
     ["a text", '"yes"'],
     ["a number", "1"],
   ])("fails the read of a stored value that is %s; `enabled` stays true", async (_, raw) => {
-    preferencesPlatform.useDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: raw }));
+    preferencesPlatform.setDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: raw }));
     await expect(readAnalyticsEnabled()).rejects.toBeInstanceOf(PreferenceTypeError);
     const service = FirebaseAnalyticsService.instance;
     await settle();
@@ -197,10 +145,10 @@ describe("the platform core and the analytics service", () => {
   });
 
   it("fetches the preferences store once and then reuses it", async () => {
-    preferencesPlatform.useDouble(createPreferencesDouble());
+    preferencesPlatform.setDouble(createPreferencesDouble());
     const first = await cachedPreferences();
     resetPreferencesStoreForTesting();
-    preferencesPlatform.useDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: "false" }));
+    preferencesPlatform.setDouble(createPreferencesDouble({ FIREBASE_ANALYTICS_ENABLED: "false" }));
     expect(await cachedPreferences()).toBe(first);
   });
 });

@@ -1,16 +1,14 @@
 // The app's side of analytics: the analytics agent with its settings and the launch event,
 // and the platform core with the analytics service that joins the navigation interceptors.
-import { developerLog } from "../app/diagnostics";
-import { unawaited } from "../app/errorZone";
-import { getPreferencesStore, type PreferencesStore } from "../app/preferencesStore";
+
 import type { AppConfig, ScreenConfig } from "../config/records";
+import { developerLog } from "../core/diagnostics";
+import { unawaited } from "../core/errorZone";
+import { registerSingletonReset } from "../core/singletons";
 import { analyticsAgentPlatform } from "../platform/analytics";
 import { type FirebaseAnalyticsHandle, firebasePlatform } from "../platform/firebase";
 import { platformKind } from "../platform/platformModule";
-import {
-  type NavigationInterceptor,
-  NavigationService,
-} from "../shell/navigation/navigationService";
+import { getPreferencesStore, type PreferencesStore } from "../platform/preferencesStore";
 import { logAnalyticsEvent } from "./analyticsEvents";
 
 export { logAnalyticsEvent };
@@ -44,11 +42,6 @@ export function startFirebaseCore(): Promise<void> {
   return firebasePlatform().initialize();
 }
 
-/** Run when the core is ready: the analytics service joins the navigation interceptors. */
-export function registerAnalyticsService(): void {
-  NavigationService.instance.interceptors.push(FirebaseAnalyticsService.instance);
-}
-
 /** Run when the core failed to start. */
 export function onFirebaseInitFailed(error: unknown): void {
   developerLog("Firebase init(analytics) failed");
@@ -57,8 +50,11 @@ export function onFirebaseInitFailed(error: unknown): void {
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
-/** The analytics service of the platform core; it takes part in navigation only as a listener. */
-export class FirebaseAnalyticsService implements NavigationInterceptor {
+/**
+ * The analytics service of the platform core; it takes part in navigation only as a listener.
+ * It has the navigation interceptor's shape, and start-up makes it one once the core is ready.
+ */
+export class FirebaseAnalyticsService {
   static #instance: FirebaseAnalyticsService | undefined;
 
   /** The process-wide instance; its first use also starts reading the stored switch. */
@@ -109,3 +105,6 @@ export async function cachedPreferences(): Promise<PreferencesStore> {
 export function resetCachedPreferencesForTesting(): void {
   preferences = undefined;
 }
+
+registerSingletonReset(() => FirebaseAnalyticsService.resetInstanceForTesting());
+registerSingletonReset(resetCachedPreferencesForTesting);

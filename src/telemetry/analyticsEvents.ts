@@ -1,4 +1,4 @@
-import { unawaited } from "../app/errorZone";
+import { unawaited } from "../core/errorZone";
 import { analyticsAgentPlatform } from "../platform/analytics";
 import { platformKind } from "../platform/platformModule";
 

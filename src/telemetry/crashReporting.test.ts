@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type CrashEvent,
   type CrashReportingOptions,
   crashReportingPlatform,
   createCrashReportingDouble,
 } from "../platform/crashReporting";
-import { NavigatorState } from "../shell/navigator";
 import {
   captureException,
   configureCrashReporting,
-  crashReportingNavigatorObserver,
   initCrashReporting,
   observeCaptures,
   releaseName,
@@ -17,10 +15,6 @@ import {
   tagActivity,
 } from "./crashReporting";
 import { telemetryConfig } from "./telemetryFixtures";
-
-afterEach(() => {
-  crashReportingPlatform.reset();
-});
 
 const event = (fields: Partial<CrashEvent> = {}): CrashEvent => ({
   type: undefined,
@@ -71,7 +65,7 @@ describe("crash-reporting start-up", () => {
   it("calls the app runner once, after the service is installed, and completes after it returned", async () => {
     let installed!: () => void;
     const steps: string[] = [];
-    crashReportingPlatform.useDouble({
+    crashReportingPlatform.setDouble({
       ...createCrashReportingDouble(),
       init: () =>
         new Promise<void>((resolve) => {
@@ -95,7 +89,7 @@ describe("crash-reporting start-up", () => {
 
   it("still runs the app when the service fails to install, and passes the failure on", async () => {
     const failure = new Error("bad DSN");
-    crashReportingPlatform.useDouble(createCrashReportingDouble(failure));
+    crashReportingPlatform.setDouble(createCrashReportingDouble(failure));
     const runner = vi.fn();
     await expect(initCrashReporting(telemetryConfig(), runner, () => {})).rejects.toBe(failure);
     expect(runner).toHaveBeenCalledOnce();
@@ -103,7 +97,7 @@ describe("crash-reporting start-up", () => {
 
   it("sets the user, then the four extras in order", async () => {
     const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
+    crashReportingPlatform.setDouble(double);
     await setUpCrashScope(telemetryConfig());
     expect(double.calls).toEqual([
       { call: "setUser", user: { id: "12345" } },
@@ -116,7 +110,7 @@ describe("crash-reporting start-up", () => {
 
   it("hands a captured error to the service and tells the observers, keeping nothing", async () => {
     const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
+    crashReportingPlatform.setDouble(double);
     const seen = vi.fn();
     const stopObserving = observeCaptures(seen);
     const error = new Error("uncaught");
@@ -126,35 +120,5 @@ describe("crash-reporting start-up", () => {
     expect(double.calls.map((call) => call.call)).toEqual(["captureException", "captureException"]);
     expect(double.calls[0]).toEqual({ call: "captureException", error });
     expect(seen.mock.calls).toEqual([[{ error, stack: error.stack }]]);
-  });
-});
-
-describe("the navigator observer of crash reporting", () => {
-  it("leaves a navigation breadcrumb per push and pop", () => {
-    const double = createCrashReportingDouble();
-    crashReportingPlatform.useDouble(double);
-    const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
-      crashReportingNavigatorObserver(),
-    ]);
-    void navigator.pushNamed("/");
-    void navigator.pushNamed("/about");
-    navigator.pop();
-    expect(double.calls.map((call) => call.call === "addBreadcrumb" && call.breadcrumb)).toEqual([
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPush", from: undefined, to: "/" },
-      },
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPush", from: "/", to: "/about" },
-      },
-      {
-        type: "navigation",
-        category: "navigation",
-        data: { state: "didPop", from: "/about", to: "/" },
-      },
-    ]);
   });
 });

@@ -8,7 +8,6 @@ import {
   type CrashScope,
   crashReportingPlatform,
 } from "../platform/crashReporting";
-import type { NavigatorObserver, Route } from "../shell/navigator";
 
 export interface CapturedError {
   error: unknown;
@@ -92,19 +91,18 @@ export function observeCaptures(observer: CaptureObserver): () => void {
   return () => captureObservers.delete(observer);
 }
 
-function navigationBreadcrumb(state: string, from: Route | undefined, to: Route | undefined): void {
+/**
+ * Leaves a navigation breadcrumb: `state` names the navigator's move, `from` and `to` the names
+ * of the routes it left and reached (the shell's navigator observer reports every move).
+ */
+export function addNavigationBreadcrumb(
+  state: string,
+  from: string | undefined,
+  to: string | undefined,
+): void {
   crashReportingPlatform().addBreadcrumb({
     type: "navigation",
     category: "navigation",
-    data: { state, from: from?.settings.name, to: to?.settings.name },
+    data: { state, from, to },
   });
-}
-
-/** Leaves a navigation breadcrumb for every push, pop and replacement. */
-export function crashReportingNavigatorObserver(): NavigatorObserver {
-  return {
-    didPush: (route, previousRoute) => navigationBreadcrumb("didPush", previousRoute, route),
-    didPop: (route, previousRoute) => navigationBreadcrumb("didPop", route, previousRoute),
-    didReplace: (newRoute, oldRoute) => navigationBreadcrumb("didReplace", oldRoute, newRoute),
-  };
 }

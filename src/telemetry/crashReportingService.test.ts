@@ -1,5 +1,5 @@
 // The crash-reporting service itself, with a transport that keeps envelopes in memory.
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   crashReportingChannel,
   crashReportingPlatform,
@@ -7,10 +7,9 @@ import {
   type NativeBridge,
   sentryCrashReporting,
 } from "../platform/crashReporting";
-import { NavigatorState } from "../shell/navigator";
 import {
+  addNavigationBreadcrumb,
   captureException,
-  crashReportingNavigatorObserver,
   initCrashReporting,
   setUpCrashScope,
 } from "./crashReporting";
@@ -23,25 +22,26 @@ const bridge = (globalThis as unknown as { Capacitor: NativeBridge }).Capacitor;
 bridge.nativePromise = async (_plugin, method) => {
   throw new Error(`${method} refused`);
 };
+// One service for the file: it is started once, and put back in place for every test (the
+// platform modules are reset after each one).
+const service = sentryCrashReporting({ transport: collector.transport });
 
 beforeAll(async () => {
-  crashReportingPlatform.useDouble(sentryCrashReporting({ transport: collector.transport }));
+  crashReportingPlatform.setDouble(service);
   await initCrashReporting(
     telemetryConfig(),
     () => {},
     (line) => log.push(line),
   );
   await setUpCrashScope(telemetryConfig());
-  return () => crashReportingPlatform.reset();
 });
+
+beforeEach(() => crashReportingPlatform.setDouble(service));
 
 describe("the crash-reporting service", () => {
   it("sends a captured error with release, user, extras and navigation breadcrumbs, untagged", async () => {
-    const navigator = new NavigatorState({ "/": () => null, "/about": () => null }, [
-      crashReportingNavigatorObserver(),
-    ]);
-    void navigator.pushNamed("/");
-    void navigator.pushNamed("/about");
+    addNavigationBreadcrumb("didPush", undefined, "/");
+    addNavigationBreadcrumb("didPush", "/", "/about");
     // A change of the page's history is no navigation of its own.
     history.pushState({}, "", "/somewhere-else");
     vi.spyOn(Math, "random").mockReturnValue(0.05);

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { developerLog } from "../../app/diagnostics";
-import { unawaited } from "../../app/errorZone";
+import { developerLog } from "../../core/diagnostics";
+import { unawaited } from "../../core/errorZone";
 import {
   type AdError,
   type BannerAd,

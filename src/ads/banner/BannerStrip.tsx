@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { ScreenConfig } from "../../config/records";
 import { safeAreaBottom } from "../../platform/safeArea";
+import { emptyBannerSlot } from "../../shell/scaffold/bannerSlot";
 import { Cubit, HolderProvider, ValueRecord } from "../../state";
 import { bannerAdManager } from "../bannerAdManager";
 import { bannerFor } from "./bannerFor";
@@ -67,10 +68,8 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }): ReactElement {
   );
 }
 
-const emptyBox: CSSProperties = { width: 0, height: 0 };
-
 /** The bottom slot of a screen: its banner strip, or an empty box when it shows no banner. */
 export function bannerSlotFor(screen: ScreenConfig): ReactElement {
-  if (!screen.showBanner) return <div data-banner-slot="" style={emptyBox} />;
+  if (!screen.showBanner) return emptyBannerSlot();
   return <BannerSlot screen={screen} />;
 }

@@ -1,12 +1,12 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDeveloperLogForTesting, developerLogHistory } from "../../app/diagnostics";
 import { AdMobBannerUnit } from "../../config/records";
+import { clearDeveloperLogForTesting, developerLogHistory } from "../../core/diagnostics";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { createMobileAdsDouble, mobileAdsPlatform } from "../../platform/mobileAds";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { aboutScreen, galleryScreen } from "../../shell/navigation/screenFixtures";
-import { bannerAdManager, resetBannerAdManagerForTesting } from "../bannerAdManager";
+import { bannerAdManager, linkBannerUnit } from "../bannerAdManager";
 import { bannerFor, bannerSlotFor } from ".";
 
 let sdk: ReturnType<typeof createMobileAdsDouble>;
@@ -15,18 +15,14 @@ let analytics: ReturnType<typeof createAnalyticsAgentDouble>;
 beforeEach(() => {
   setPlatformKindForTesting("android");
   sdk = createMobileAdsDouble();
-  mobileAdsPlatform.useDouble(sdk);
+  mobileAdsPlatform.setDouble(sdk);
   analytics = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(analytics);
+  analyticsAgentPlatform.setDouble(analytics);
   clearDeveloperLogForTesting();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetBannerAdManagerForTesting();
-  setPlatformKindForTesting(undefined);
-  mobileAdsPlatform.reset();
-  analyticsAgentPlatform.reset();
 });
 
 function bannerScreen(bannerAds = ["adMobBanner"]) {
@@ -40,7 +36,7 @@ function registerUnits(...ids: string[]) {
   const manager = bannerAdManager();
   for (const id of ids) {
     const unit = new AdMobBannerUnit(id);
-    unit.manager = manager;
+    linkBannerUnit(unit, manager);
     manager.bannerUnits.push(unit);
   }
 }

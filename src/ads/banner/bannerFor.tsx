@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { AdMobBannerUnit, type BannerAdUnit, type ScreenConfig } from "../../config/records";
 import { logAnalyticsEvent } from "../../telemetry/analyticsEvents";
-import type { BannerAdManager } from "../bannerAdManager";
+import { type BannerAdManager, bannerManagerOf } from "../bannerAdManager";
 import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
 
 /** The name a screen lists in `bannerAds` to allow the AdMob banner. */
@@ -44,12 +44,15 @@ export function newBannerAdView(unit: AdMobBannerUnit): ReactElement<BannerAdVie
   return (
     <BannerAdView
       adUnitId={unit.adUnitId}
-      onImpression={() => reportBannerImpression(unit.manager as BannerAdManager, unit)}
+      onImpression={() => reportBannerImpression(bannerManagerOf(unit), unit)}
     />
   );
 }
 
 /** The analytics event of one banner impression; banners are not reported to the ad service. */
-export function reportBannerImpression(_manager: BannerAdManager, _unit: BannerAdUnit): void {
+export function reportBannerImpression(
+  _manager: BannerAdManager | undefined,
+  _unit: BannerAdUnit,
+): void {
   logAnalyticsEvent("v3-imp-banner-ad", { name: adMobBannerAdName });
 }

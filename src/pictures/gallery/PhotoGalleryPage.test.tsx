@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as diagnostics from "../../app/diagnostics";
 import { baseTheme } from "../../config/builtin";
+import * as diagnostics from "../../core/diagnostics";
 import { createNetworkDouble, networkPlatform, SocketFailure } from "../../platform/network";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { PageRoute, type Route } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
-import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
+import { mountApp, pushNamed, settle, unmountApp } from "../../shell/testing/testApp";
+import { AppThemeScope } from "../../shell/theme/appTheme";
+import { galleryRecord, picture, serveImages, stalledResponse } from "../common/testing";
 import { ContentSourceResponse, PictureSource } from "./contentSource";
 import { GalleryCubit } from "./galleryCubit";
 import { PhotoGalleryPage, restoredMessageDuration } from "./PhotoGalleryPage";
 import { paginationTriggered } from "./pagination";
-import { galleryRecord, picture, serveImages, stalledResponse } from "./testing";
 
 const pictures = [picture(1), picture(2), picture(3)];
 
@@ -34,13 +34,12 @@ let network: ReturnType<typeof createNetworkDouble>;
 
 beforeEach(() => {
   network = createNetworkDouble();
-  networkPlatform.useDouble(network);
+  networkPlatform.setDouble(network);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   unmountApp();
-  networkPlatform.reset();
   vi.unstubAllGlobals();
 });
 

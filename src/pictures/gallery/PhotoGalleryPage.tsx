@@ -1,13 +1,14 @@
 import { Box, Button, CircularProgress, Snackbar } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
-import { developerLog } from "../../app/diagnostics";
-import { unawaited } from "../../app/errorZone";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig } from "../../config/records";
+import { developerLog } from "../../core/diagnostics";
+import { unawaited } from "../../core/errorZone";
 import { useMediaInformation } from "../../platform/mediaInformation";
 import { ScreenScaffold } from "../../shell/scaffold/ScreenScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
-import { ViewerStylesAhead } from "../viewer/viewerRoute";
+import { progressSize, strokeThickness } from "../common/progress";
+import { ViewerStylesAhead } from "../viewerRoute";
 import { PictureSource } from "./contentSource";
 import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryCubit } from "./galleryCubit";
@@ -23,7 +24,6 @@ import {
 import { PictureGrid } from "./PictureGrid";
 import { PictureGridItem } from "./PictureGridItem";
 import { paginationTriggered } from "./pagination";
-import { progressSize, strokeThickness } from "./progress";
 import { ScrollController } from "./scrollController";
 import { ThumbnailScope, ThumbnailStore, useThumbnailStore } from "./thumbnails";
 

@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Paper } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { unawaited } from "../../app/errorZone";
+import { unawaited } from "../../core/errorZone";
+import { strokeThickness } from "../common/progress";
 import { NearViewportScope } from "./nearViewport";
-import { strokeThickness } from "./progress";
 import type { ScrollController } from "./scrollController";
 import "./tile.css";
 

@@ -3,9 +3,9 @@ import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { NavigationService } from "../../shell/navigation/navigationService";
 import { type NavigatorState, PageRoute, useNavigator } from "../../shell/navigator";
-import type { PlaceholderOf } from "../viewer/ViewerPicture";
-import { buildViewerRoute } from "../viewer/viewerRoute";
-import { heroTagOf } from "./hero";
+import { heroTagOf } from "../common/hero";
+import type { PlaceholderOf } from "../common/placeholder";
+import { buildViewerRoute } from "../viewerRoute";
 import { PictureTileImage } from "./PictureTileImage";
 import { type ThumbnailStore, useThumbnailStore } from "./thumbnails";
 

@@ -3,10 +3,10 @@ import { useRef, useState } from "react";
 import { assetUrlOf, thumbnailPathOf } from "../../config/assets";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { Picture } from "../../config/records";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
-import { heroProps, heroTagOf } from "./hero";
+import { useAppTheme } from "../../shell/theme/appTheme";
+import { heroProps, heroTagOf } from "../common/hero";
+import { progressSize, strokeThickness } from "../common/progress";
 import { useWhenNear } from "./nearViewport";
-import { progressSize, strokeThickness } from "./progress";
 import { useThumbnail } from "./thumbnails";
 import "./tile.css";
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as diagnostics from "../../app/diagnostics";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetImage, Picture, PictureList } from "../../config/records";
+import * as diagnostics from "../../core/diagnostics";
 import {
   createNetworkDouble,
   networkPlatform,
@@ -58,11 +58,7 @@ let network: ReturnType<typeof createNetworkDouble>;
 
 beforeEach(() => {
   network = createNetworkDouble();
-  networkPlatform.useDouble(network);
-});
-
-afterEach(() => {
-  networkPlatform.reset();
+  networkPlatform.setDouble(network);
 });
 
 describe("PictureSource", () => {

@@ -1,6 +1,6 @@
-import { debugPrint } from "../../app/diagnostics";
-import { unawaited } from "../../app/errorZone";
 import type { Picture } from "../../config/records";
+import { debugPrint } from "../../core/diagnostics";
+import { unawaited } from "../../core/errorZone";
 import {
   type HostAddress,
   type NetworkState,

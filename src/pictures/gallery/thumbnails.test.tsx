@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serveImages, stalledResponse } from "./testing";
+import { serveImages, stalledResponse } from "../common/testing";
 import { ThumbnailScope, ThumbnailStore, useThumbnail } from "./thumbnails";
 
 /** Runs queued callbacks only when told to: the store's frames. */

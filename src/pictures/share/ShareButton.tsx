@@ -1,13 +1,13 @@
 import { CircularProgress, Fab, Paper, Typography } from "@mui/material";
 import { useRef } from "react";
-import { unawaited } from "../../app/errorZone";
 import { cssColor } from "../../config/color";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { textStyleCss } from "../../config/muiTheme";
 import type { Picture } from "../../config/pictures";
+import { unawaited } from "../../core/errorZone";
 import type { ShareOrigin } from "../../platform/share";
 import { DialogRoute, type NavigatorState, useNavigator } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import {
   defaultSharePlatforms,
   type PagePosition,

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugPrintHook } from "../../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { baseTheme } from "../../config/builtin";
 import { AssetImage } from "../../config/geometry";
 import { Picture } from "../../config/pictures";
+import { setDebugPrintHook } from "../../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { assetBundlePlatform, createAssetBundleDouble } from "../../platform/assetBundle";
 import {
   createTemporaryDirectoryDouble,
@@ -14,7 +14,7 @@ import {
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { createShareSheetDouble, shareSheetPlatform } from "../../platform/share";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
+import { AppThemeScope } from "../../shell/theme/appTheme";
 import { ShareButton } from "./ShareButton";
 import { type PagePosition, roundHalfAwayFromZero, sharedPageIndex } from "./sharePicture";
 
@@ -72,12 +72,9 @@ function mount(
     assets,
     options.bundleFailure === undefined ? {} : { failure: options.bundleFailure },
   );
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  assetBundlePlatform.useDouble(bundle);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  temporaryDirectoryPlatform.useDouble(directory);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  shareSheetPlatform.useDouble(sheet);
+  assetBundlePlatform.setDouble(bundle);
+  temporaryDirectoryPlatform.setDouble(directory);
+  shareSheetPlatform.setDouble(sheet);
   const printed: string[] = [];
   setDebugPrintHook((message) => printed.push(message));
   const reported: unknown[] = [];
@@ -119,11 +116,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  setPlatformKindForTesting(undefined);
   setDebugPrintHook((message) => console.debug(message));
-  assetBundlePlatform.reset();
-  temporaryDirectoryPlatform.reset();
-  shareSheetPlatform.reset();
 });
 
 describe("sharing a picture", () => {

@@ -1,6 +1,7 @@
 // Handing the picture that the viewer shows to the system share sheet, as a file.
-import { debugPrint } from "../../app/diagnostics";
+
 import type { Picture } from "../../config/pictures";
+import { debugPrint } from "../../core/diagnostics";
 import { type AssetBundlePlatform, assetBundlePlatform } from "../../platform/assetBundle";
 import {
   type TemporaryDirectoryPlatform,

@@ -6,7 +6,8 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
 import { runningRouteTransition } from "../../shell/navigator";
-import { heroProps, heroTagOf } from "../gallery/hero";
+import { heroProps, heroTagOf } from "../common/hero";
+import type { PlaceholderOf } from "../common/placeholder";
 import type { PageController } from "./pageController";
 import { decodeAhead } from "./pictureDecodes";
 import {
@@ -16,7 +17,7 @@ import {
   scaleStateOfRatio,
 } from "./scaleState";
 import { useSettledOnce } from "./settledOnce";
-import { type PlaceholderOf, ViewerPicture } from "./ViewerPicture";
+import { ViewerPicture } from "./ViewerPicture";
 
 /** Pages this far from the current one keep their decoded pictures; the rest hold none. */
 const decodedWindow = 1;

@@ -6,9 +6,9 @@ import { baseTheme } from "../../config/builtin";
 import type { Picture } from "../../config/records";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { runningRouteTransition } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
-import { mountApp, pushNamed, settle, unmountApp } from "../../shell/scaffold/testing";
-import { galleryRecord, picture } from "../gallery/testing";
+import { mountApp, pushNamed, settle, unmountApp } from "../../shell/testing/testApp";
+import { AppThemeScope } from "../../shell/theme/appTheme";
+import { galleryRecord, picture } from "../common/testing";
 import { PictureViewerPage, type ViewerExtensions, type ViewerPhase } from "./PictureViewerPage";
 import { coverRatioOf, nextScaleState, scaleStateOfRatio } from "./scaleState";
 
@@ -105,7 +105,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   unmountApp();
-  setPlatformKindForTesting(undefined);
 });
 
 describe("PictureViewerPage", () => {

@@ -17,15 +17,15 @@ import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
 import { platformKind } from "../../platform/platformModule";
 import { safeAreaTop } from "../../platform/safeArea";
 import { routeTransitionShown } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { bannerSlotFor } from "../../shell/scaffold/bannerSlot";
 import { Toolbar, toolbarHeight } from "../../shell/scaffold/Toolbar";
-import { progressSize, strokeThickness } from "../gallery/progress";
+import { useAppTheme } from "../../shell/theme/appTheme";
+import type { PlaceholderOf } from "../common/placeholder";
+import { progressSize, strokeThickness } from "../common/progress";
 import { PicturePager } from "./PicturePager";
 import { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";
 import { useSettledOnce } from "./settledOnce";
-import type { PlaceholderOf } from "./ViewerPicture";
 
 /** Which screen the viewer shows, as the set-as-wallpaper flow decides. */
 export type ViewerPhase = "viewing" | "busy" | "cropping";

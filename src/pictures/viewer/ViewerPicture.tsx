@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { assetUrlOf } from "../../config/assets";
 import type { Picture } from "../../config/records";
-import { heroProps, heroTagOf } from "../gallery/hero";
+import { heroProps, heroTagOf } from "../common/hero";
 import { takeDecoded } from "./pictureDecodes";
-
-/** The address of a small picture already at hand for `picture` (the grid's thumbnail), if any. */
-export type PlaceholderOf = (picture: Picture) => string | undefined;
 
 export interface ViewerPictureProps {
   readonly picture: Picture;

@@ -1,7 +1,7 @@
 import { Fab } from "@mui/material";
-import { unawaited } from "../../app/errorZone";
 import type { AssetImage } from "../../config/geometry";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
+import { unawaited } from "../../core/errorZone";
 import { type AssetBundlePlatform, assetBundlePlatform } from "../../platform/assetBundle";
 import { platformKind } from "../../platform/platformModule";
 import { useHolder } from "../../state";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugPrintHook } from "../../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { baseTheme } from "../../config/builtin";
 import { cssColor } from "../../config/color";
 import { AssetImage } from "../../config/geometry";
 import { Picture } from "../../config/pictures";
+import { setDebugPrintHook } from "../../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { assetBundlePlatform, createAssetBundleDouble } from "../../platform/assetBundle";
 import {
   createTemporaryDirectoryDouble,
@@ -16,7 +16,7 @@ import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { createWallpaperDouble, wallpaperPlatform } from "../../platform/wallpaper";
 import { shippedLikeScreens } from "../../shell/navigation/screenFixtures";
 import { Navigator, NavigatorKey } from "../../shell/navigator";
-import { AppThemeScope } from "../../shell/scaffold/appTheme";
+import { AppThemeScope } from "../../shell/theme/appTheme";
 import { CropScreen } from "./CropScreen";
 import type { CropRequest } from "./cropRequest";
 import { MessageBarHost, useShowMessageBar } from "./MessageBars";
@@ -79,12 +79,9 @@ function mount(
     { [picture.image.assetPath]: pictureBytes },
     options.bundleFailure === undefined ? {} : { failure: options.bundleFailure },
   );
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  wallpaperPlatform.useDouble(wallpaper);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  temporaryDirectoryPlatform.useDouble(directory);
-  // biome-ignore lint/correctness/useHookAtTopLevel: platform test doubles, not hooks.
-  assetBundlePlatform.useDouble(bundle);
+  wallpaperPlatform.setDouble(wallpaper);
+  temporaryDirectoryPlatform.setDouble(directory);
+  assetBundlePlatform.setDouble(bundle);
   const reported: unknown[] = [];
   runGuarded(
     () => {},
@@ -135,10 +132,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  setPlatformKindForTesting(undefined);
-  wallpaperPlatform.reset();
-  temporaryDirectoryPlatform.reset();
-  assetBundlePlatform.reset();
 });
 
 async function openCropScreen(user: ReturnType<typeof userEvent.setup>): Promise<void> {

@@ -1,10 +1,10 @@
 // What the viewer hosts for setting a wallpaper: the two state holders, their listeners,
 // the crop controller and the message bars.
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { unawaited } from "../../app/errorZone";
 import type { AppTheme } from "../../config/theme";
+import { unawaited } from "../../core/errorZone";
 import { type NavigatorState, useNavigator } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../state";
 import { CropController, type Cropper } from "./cropController";
 import { type MessageBar, MessageBarHost, useShowMessageBar } from "./MessageBars";

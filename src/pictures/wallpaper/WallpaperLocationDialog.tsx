@@ -3,7 +3,7 @@ import { cssColor } from "../../config/color";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { textStyleCss } from "../../config/muiTheme";
 import { DialogRoute, type NavigatorState, useNavigator } from "../../shell/navigator";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
+import { useAppTheme } from "../../shell/theme/appTheme";
 import { WallpaperLocation } from "./wallpaperLocation";
 
 const rows = [

@@ -1,4 +1,4 @@
-import { unawaited } from "../../app/errorZone";
+import { unawaited } from "../../core/errorZone";
 import { type CropRequest, CropWorkerClient } from "./cropRequest";
 
 /** What a crop view hands its controller while it shows a picture that has its size. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugPrintHook } from "../../app/diagnostics";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import { AssetImage } from "../../config/geometry";
+import { setDebugPrintHook } from "../../core/diagnostics";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { createAssetBundleDouble, SocketFailure } from "../../platform/assetBundle";
 import { createTemporaryDirectoryDouble } from "../../platform/filesystem";
 import { createWallpaperDouble } from "../../platform/wallpaper";

@@ -1,8 +1,9 @@
 // The steps of setting a wallpaper that do not draw anything: loading the picture, saving
 // the cropped picture and the platform call.
-import { debugPrint } from "../../app/diagnostics";
-import { reportUncaught } from "../../app/errorZone";
+
 import type { AssetImage } from "../../config/geometry";
+import { debugPrint } from "../../core/diagnostics";
+import { reportUncaught } from "../../core/errorZone";
 import {
   type AssetBundlePlatform,
   assetBundlePlatform,

@@ -3,11 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AboutScreenConfig, ScrollController } from "../../config/records";
 import { createUrlLauncherDouble, urlLauncherPlatform } from "../../platform/urlLauncher";
 import { aboutScreen } from "../navigation/screenFixtures";
-import { mountApp, pushNamed, settle, unmountApp } from "../scaffold/testing";
+import { mountApp, pushNamed, settle, unmountApp } from "../testing/testApp";
 import { AboutScreen } from "./AboutScreen";
 
 afterEach(() => {
-  urlLauncherPlatform.reset();
   unmountApp();
 });
 
@@ -21,8 +20,7 @@ const config = new AboutScreenConfig({
 
 function mountAbout(canOpen = true) {
   const launcher = createUrlLauncherDouble({ canOpen });
-  // biome-ignore lint/correctness/useHookAtTopLevel: a platform module's test double, not a hook.
-  urlLauncherPlatform.useDouble(launcher);
+  urlLauncherPlatform.setDouble(launcher);
   const app = mountApp({
     initialRoute: "/",
     routes: {

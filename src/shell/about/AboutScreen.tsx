@@ -1,15 +1,15 @@
 import { Box, Button } from "@mui/material";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
-import { unawaited } from "../../app/errorZone";
 import { AppConfig } from "../../config/appConfig";
 import { cssColor, withOpacity } from "../../config/color";
 import type { ScrollController } from "../../config/drawer";
 import { textStyleCss } from "../../config/muiTheme";
 import type { AboutScreenConfig } from "../../config/screenConfig";
 import type { TextStyle } from "../../config/textStyle";
+import { unawaited } from "../../core/errorZone";
 import { useProvided } from "../../state";
-import { useAppTheme } from "../scaffold/appTheme";
 import { ScreenScaffold } from "../scaffold/ScreenScaffold";
+import { useAppTheme } from "../theme/appTheme";
 import { openDeveloperPage } from "./openDeveloperPage";
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";

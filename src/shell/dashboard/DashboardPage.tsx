@@ -1,8 +1,8 @@
 import { type CSSProperties, useState } from "react";
 import type { ScreenTile, TileSpan } from "../../config/tiles";
-import { PhotoGalleryCardTile } from "../../pictures/galleryCard";
 import { DashboardTileView } from "./DashboardTileView";
 import { tileCellStyle, tileSpanOf } from "./dashboardTiles";
+import { PhotoGalleryCardTile } from "./galleryCard";
 
 export interface DashboardPageProps {
   readonly tiles: readonly ScreenTile[];

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { textStyleCss } from "../../config/muiTheme";
 import type { DashboardTile } from "../../config/tiles";
-import { PhotoGalleryCardTile } from "../../pictures/galleryCard";
-import { useAppTheme } from "../scaffold/appTheme";
+import { useAppTheme } from "../theme/appTheme";
+import { PhotoGalleryCardTile } from "./galleryCard";
 
 /** Space between the caption block's edge and its text. */
 const captionPadding = 15;

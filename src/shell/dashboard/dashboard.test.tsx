@@ -7,13 +7,13 @@ import {
   DashboardScreenEntry,
   TileSpan,
 } from "../../config/records";
-import { SearchBarCubit } from "../../pictures/search";
 import { HolderProvider } from "../../state";
 import { dashboardScreen } from "../navigation/screenFixtures";
 import { useNavigator } from "../navigator";
 import type { ActionContext, AppBarAction } from "../scaffold/appBarActions";
-import { AppThemeScope } from "../scaffold/appTheme";
-import { mountApp, testAppConfig, unmountApp } from "../scaffold/testing";
+import { SearchBarCubit } from "../search";
+import { mountApp, testAppConfig, unmountApp } from "../testing/testApp";
+import { AppThemeScope } from "../theme/appTheme";
 import {
   appBarHeaderMaxExtent,
   appBarHeaderMinExtent,

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { type Color, cssColor } from "../../config/color";
 import type { DrawerDivider } from "../../config/drawer";
-import { useAppTheme } from "../scaffold/appTheme";
+import { useAppTheme } from "../theme/appTheme";
 
 /** Height of a divider that sets none, and whose theme sets none. */
 const defaultDividerHeight = 16;

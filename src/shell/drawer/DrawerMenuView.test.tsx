@@ -10,7 +10,7 @@ import {
 } from "../../config/records";
 import { SearchableScreenScaffold } from "../dashboard";
 import { dashboardScreen, galleryScreen } from "../navigation/screenFixtures";
-import { mountApp, settle, testAppConfig, unmountApp } from "../scaffold/testing";
+import { mountApp, settle, testAppConfig, unmountApp } from "../testing/testApp";
 import { buildDrawerTheme } from "./drawerTheme";
 
 afterEach(unmountApp);

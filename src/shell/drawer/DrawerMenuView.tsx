@@ -6,10 +6,10 @@ import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../confi
 import { textStyleCss } from "../../config/muiTheme";
 import { safeAreaTop } from "../../platform/safeArea";
 import { NavigationService } from "../navigation/navigationService";
+import { openAboutScreen } from "../navigation/openAboutScreen";
 import { useNavigator } from "../navigator";
-import { openAboutScreen } from "../scaffold/appBarActions";
-import { AppThemeScope, useAppTheme } from "../scaffold/appTheme";
-import { buildBackgroundDecoration } from "../scaffold/backgroundDecoration";
+import { AppThemeScope, useAppTheme } from "../theme/appTheme";
+import { buildBackgroundDecoration } from "../theme/backgroundDecoration";
 import { DividerLine } from "./DividerLine";
 import { buildDrawerTheme } from "./drawerTheme";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
 import type { ScreenConfig } from "../../config/records";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import { NavigatorState, PageRoute } from "../navigator";
@@ -16,7 +16,7 @@ let log: string[];
 beforeEach(() => {
   setPlatformKindForTesting("android");
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   reported = [];
   runGuarded(
     () => {},
@@ -29,8 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  setPlatformKindForTesting(undefined);
 });
 
 const navigationEvents = () =>

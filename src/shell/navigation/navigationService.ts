@@ -1,5 +1,6 @@
-import { unawaited } from "../../app/errorZone";
 import type { ScreenConfig } from "../../config/records";
+import { unawaited } from "../../core/errorZone";
+import { registerSingletonReset } from "../../core/singletons";
 import { logAnalyticsEvent } from "../../telemetry/analyticsEvents";
 import type { NavigatorState, Route } from "../navigator";
 import { screenKindName } from "./screenKind";
@@ -79,3 +80,5 @@ export class NavigationService {
     unawaited(navigator.pushNamed(target.route));
   }
 }
+
+registerSingletonReset(() => NavigationService.resetInstanceForTesting());

@@ -1,5 +1,5 @@
-import { unawaited } from "../../app/errorZone";
 import type { ScreenConfig, ScreenEntry } from "../../config/records";
+import { unawaited } from "../../core/errorZone";
 import type { NavigatorObserver, Route } from "../navigator";
 import type { NavigationService } from "./navigationService";
 

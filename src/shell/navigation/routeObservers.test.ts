@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AboutScreenEntry, PhotoGalleryScreenEntry } from "../../config/records";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { setPlatformKindForTesting } from "../../platform/platformModule";
 import {
@@ -27,15 +27,9 @@ let orientation: ReturnType<typeof createScreenOrientationDouble>;
 beforeEach(() => {
   setPlatformKindForTesting("android");
   agent = createAnalyticsAgentDouble();
-  analyticsAgentPlatform.useDouble(agent);
+  analyticsAgentPlatform.setDouble(agent);
   orientation = createScreenOrientationDouble();
-  screenOrientationPlatform.useDouble(orientation);
-});
-
-afterEach(() => {
-  analyticsAgentPlatform.reset();
-  screenOrientationPlatform.reset();
-  setPlatformKindForTesting(undefined);
+  screenOrientationPlatform.setDouble(orientation);
 });
 
 const navigationTargets = () =>

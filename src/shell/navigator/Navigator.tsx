@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { unawaited } from "../../app/errorZone";
+import { unawaited } from "../../core/errorZone";
 import { appLifecyclePlatform } from "../../platform/appLifecycle";
 import type { ListenerHandle } from "../../platform/platformModule";
 import { connectBrowserHistory } from "./browserHistory";

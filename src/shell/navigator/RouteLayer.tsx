@@ -7,7 +7,7 @@ import {
   useId,
   useRef,
 } from "react";
-import { unawaited } from "../../app/errorZone";
+import { unawaited } from "../../core/errorZone";
 import { DialogTitleIdContext, RouteContext, useNavigator } from "./context";
 import { DialogRoute, ModalRoute, PageRoute, type Route } from "./route";
 

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { appLifecyclePlatform, createAppLifecycleDouble } from "../../platform/appLifecycle";
 import type { NavigatorState } from "./navigatorState";
 import { LocalHistoryEntry, type Route } from "./route";
@@ -11,9 +11,8 @@ describe("the system back button", () => {
   let lifecycle: ReturnType<typeof createAppLifecycleDouble>;
   beforeEach(() => {
     lifecycle = createAppLifecycleDouble();
-    appLifecyclePlatform.useDouble(lifecycle);
+    appLifecyclePlatform.setDouble(lifecycle);
   });
-  afterEach(() => appLifecyclePlatform.reset());
 
   it.each<{ name: string; setUp: (n: NavigatorState) => void; stack: string[]; exits: number }>([
     { name: "pops a pushed page", setUp: (n) => void n.pushNamed("/b"), stack: ["/"], exits: 0 },

@@ -1,4 +1,4 @@
-import { unawaited } from "../../app/errorZone";
+import { unawaited } from "../../core/errorZone";
 import type { NavigatorState } from "./navigatorState";
 
 const MARK = "quorrelNavigator";

@@ -1,6 +1,6 @@
 export { useDialogTitleId, useNavigator, useRoute } from "./context";
 export { Navigator, type NavigatorProps } from "./Navigator";
-export { NavigatorKey } from "./navigatorKey";
+export { appNavigatorKey, NavigatorKey, setAppNavigatorKey } from "./navigatorKey";
 export { type NavigatorObserver, NavigatorState, type RouteTable } from "./navigatorState";
 export {
   DialogRoute,

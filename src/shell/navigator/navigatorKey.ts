@@ -21,3 +21,15 @@ export class NavigatorKey {
     if (this.#state === state) this.#state = undefined;
   }
 }
+
+let appKey: NavigatorKey | undefined;
+
+/** The key of the app's own navigator, once the root view has been built. */
+export function appNavigatorKey(): NavigatorKey | undefined {
+  return appKey;
+}
+
+/** The root view hands over its navigator's key on its first build. */
+export function setAppNavigatorKey(key: NavigatorKey | undefined): void {
+  appKey = key;
+}

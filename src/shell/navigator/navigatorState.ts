@@ -1,4 +1,4 @@
-import { reportUncaught } from "../../app/errorZone";
+import { reportUncaught } from "../../core/errorZone";
 import { PageRoute, type Route, type RouteBuilder } from "./route";
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Record<string, RouteBuilder>;

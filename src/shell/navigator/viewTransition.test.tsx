@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { PageRoute } from "./route";
 import { mountNavigator } from "./testFixture";
 import { routeTransitionShown, runningRouteTransition, viewTransition } from "./viewTransition";

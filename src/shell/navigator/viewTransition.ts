@@ -1,5 +1,5 @@
 import { flushSync } from "react-dom";
-import { reportUncaught } from "../../app/errorZone";
+import { reportUncaught } from "../../core/errorZone";
 import { PageRoute, type Route } from "./route";
 
 /**

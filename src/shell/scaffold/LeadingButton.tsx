@@ -1,7 +1,7 @@
 import { IconButton } from "@mui/material";
 import type { ReactElement } from "react";
-import { unawaited } from "../../app/errorZone";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
+import { unawaited } from "../../core/errorZone";
 import { useNavigator } from "../navigator";
 import { Tooltip } from "./lazyParts";
 import { useScaffold } from "./scaffoldContext";

@@ -1,7 +1,7 @@
 import { Menu, MenuItem } from "@mui/material";
 import { cssColor } from "../../config/color";
+import { useAppTheme } from "../theme/appTheme";
 import type { AppBarAction } from "./appBarActions";
-import { useAppTheme } from "./appTheme";
 
 /** How far below the button's top the overflow menu opens. */
 const menuOffsetY = 50;

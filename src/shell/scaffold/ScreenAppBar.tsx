@@ -1,8 +1,8 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { SearchBarCubit } from "../../pictures/search/searchBarCubit";
 import { safeAreaTop, useSafeAreaInsets } from "../../platform/safeArea";
 import { HolderProvider, useHolder, useHolderState } from "../../state";
+import { SearchBarCubit } from "../search/searchBarCubit";
 import { type AppBarAction, useActionContext } from "./appBarActions";
 import { SearchStripSlot } from "./SearchStripSlot";
 import { splitAppBarActions } from "./splitActions";

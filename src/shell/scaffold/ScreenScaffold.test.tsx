@@ -7,11 +7,11 @@ import {
   PhotoGalleryScreenConfig,
   type ScreenConfigFields,
 } from "../../config/records";
-import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../../pictures/search";
 import { useHolder } from "../../state";
 import { galleryScreen } from "../navigation/screenFixtures";
+import { SearchCubit, SearchError, SearchIdle, SearchResults } from "../search";
+import { mountApp, pushNamed, settle, testAppConfig, unmountApp } from "../testing/testApp";
 import { ScreenScaffold } from "./ScreenScaffold";
-import { mountApp, pushNamed, settle, testAppConfig, unmountApp } from "./testing";
 
 afterEach(unmountApp);
 

@@ -1,4 +1,4 @@
-import { SearchStrip } from "../../pictures/search/SearchStrip";
+import { SearchStrip } from "../search/SearchStrip";
 import "./searchStripSlot.css";
 
 export interface SearchStripSlotProps {

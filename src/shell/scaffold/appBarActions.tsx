@@ -1,15 +1,12 @@
 import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
-import { unawaited } from "../../app/errorZone";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { AppTheme } from "../../config/theme";
+import { aboutRoute, openAboutScreen } from "../navigation/openAboutScreen";
 import { type NavigatorState, useNavigator } from "../navigator";
-import { useAppTheme } from "./appTheme";
+import { useAppTheme } from "../theme/appTheme";
 import { Tooltip } from "./lazyParts";
-
-/** The route of the About screen, pushed directly by name. */
-export const aboutRoute = "/about";
 
 /**
  * What an app-bar action runs with: the navigator and the theme found where the action was
@@ -37,11 +34,6 @@ export interface AppBarMenuItem {
 export interface AppBarAction {
   readonly toolbarItem: ReactNode;
   readonly menuItem: AppBarMenuItem;
-}
-
-/** Pushes the About screen on `navigator`, past the navigation service. */
-export function openAboutScreen(navigator: NavigatorState): void {
-  unawaited(navigator.pushNamed(aboutRoute));
 }
 
 /** The About entry's value in an overflow menu. */

@@ -1,19 +1,17 @@
+export { AppThemeScope, useAppTheme } from "../theme/appTheme";
+export { buildBackgroundDecoration } from "../theme/backgroundDecoration";
 export {
   AboutActionButton,
   type ActionContext,
   type AppBarAction,
   type AppBarMenuItem,
   aboutAction,
-  aboutRoute,
   appBarActionOf,
   openAboutFromMenu,
-  openAboutScreen,
   screenActions,
   useActionContext,
 } from "./appBarActions";
-export { AppThemeScope, useAppTheme } from "./appTheme";
 export { type BackClosable, useBackClosable } from "./backClosable";
-export { buildBackgroundDecoration } from "./backgroundDecoration";
 export { bannerSlotFor } from "./bannerSlot";
 export { CrossFade, type CrossFadeProps, crossFadeDuration } from "./CrossFade";
 export { usePostFrameCheck } from "./postFrameCheck";

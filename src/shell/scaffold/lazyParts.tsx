@@ -1,8 +1,9 @@
 // The parts of a screen frame that the first screen does without, each in a chunk of its own:
-// the drawer, the search field and its results, the overflow menu and the tooltips. They arrive while the
-// app is idle once the first screen is up, and show from then on.
+// the drawer, the search results, the overflow menu and the tooltips (the search strip keeps
+// its field the same way). They arrive while the app is idle once the first screen is up, and
+// show from then on.
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { lazyComponent } from "../../app/lazyComponent";
+import { lazyComponent } from "../../core/lazyComponent";
 
 /** The frame's drawer; nothing (and no edge to drag) until its code is here. */
 export const LazyFrameDrawer = lazyComponent(
@@ -12,17 +13,13 @@ export const LazyFrameDrawer = lazyComponent(
 
 /** The results layer of a plain frame. */
 export const LazySearchResultsLayer = lazyComponent(
-  () =>
-    import("../../pictures/search/SearchResultsLayer").then((module) => module.SearchResultsLayer),
+  () => import("../search/SearchResultsLayer").then((module) => module.SearchResultsLayer),
   { waitForPrefetch: true },
 );
 
 /** The results layer under the dashboard's collapsing header. */
 export const LazySliverSearchResultsLayer = lazyComponent(
-  () =>
-    import("../../pictures/search/SearchResultsLayer").then(
-      (module) => module.SliverSearchResultsLayer,
-    ),
+  () => import("../search/SearchResultsLayer").then((module) => module.SliverSearchResultsLayer),
   { waitForPrefetch: true },
 );
 
@@ -36,10 +33,4 @@ export const LazyOverflowMenu = lazyComponent(
 export const Tooltip = lazyComponent<TooltipProps>(
   () => import("./TooltipView").then((module) => module.Tooltip),
   { fallback: (props) => props.children, waitForPrefetch: true },
-);
-
-/** The search strip's input; nothing until its code is here (nothing opens the strip sooner). */
-export const LazySearchField = lazyComponent(
-  () => import("../../pictures/search/SearchField").then((module) => module.SearchField),
-  { waitForPrefetch: true },
 );

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { AppGlobals, ensureStoreRecordSet } from "../../app/appGlobals";
-import { reportUncaught } from "../../app/errorZone";
+import { AppGlobals, ensureStoreRecordSet } from "../../config/appGlobals";
+import { reportUncaught } from "../../core/errorZone";
 
 /**
  * Queues the store-record check after the frame of every render of the calling frame: one

@@ -1,6 +1,6 @@
-import { unawaited } from "../../app/errorZone";
-import type { SearchCubit } from "../../pictures/search/searchCubit";
-import type { SearchContext } from "../../pictures/search/searchSource";
+import { unawaited } from "../../core/errorZone";
+import type { SearchCubit } from "../search/searchCubit";
+import type { SearchContext } from "../search/searchSource";
 
 /** The query callback of a frame: searches `query` on its search holder, not awaited. */
 export function onSearchQuery(cubit: SearchCubit, context: SearchContext, query: string): void {

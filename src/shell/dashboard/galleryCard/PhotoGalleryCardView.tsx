@@ -1,14 +1,14 @@
 import { ButtonBase } from "@mui/material";
 import type { CSSProperties } from "react";
-import { cssColor } from "../../config/color";
-import type { AssetImage, EdgeInsets, RoundedRectangleBorder } from "../../config/geometry";
-import { textStyleCss } from "../../config/muiTheme";
-import type { PhotoGalleryScreenConfig } from "../../config/screenConfig";
-import type { TextStyle } from "../../config/textStyle";
-import type { PhotoGalleryCard } from "../../config/tiles";
-import { NavigationService } from "../../shell/navigation/navigationService";
-import { type NavigatorState, useNavigator } from "../../shell/navigator";
-import { buildBackgroundDecoration } from "../../shell/scaffold/backgroundDecoration";
+import { cssColor } from "../../../config/color";
+import type { AssetImage, EdgeInsets, RoundedRectangleBorder } from "../../../config/geometry";
+import { textStyleCss } from "../../../config/muiTheme";
+import type { PhotoGalleryScreenConfig } from "../../../config/screenConfig";
+import type { TextStyle } from "../../../config/textStyle";
+import type { PhotoGalleryCard } from "../../../config/tiles";
+import { NavigationService } from "../../navigation/navigationService";
+import { type NavigatorState, useNavigator } from "../../navigator";
+import { buildBackgroundDecoration } from "../../theme/backgroundDecoration";
 
 /** Fixed by the card's view, whatever the configuration says. */
 export const galleryCardColor = 0xffb5daea;

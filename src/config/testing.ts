@@ -1,4 +1,4 @@
-import { buildAppConfig } from "../config/appConfig";
+import { buildAppConfig } from "./appConfig";
 import {
   adServiceSettings,
   bannerAdUnitList,
@@ -7,8 +7,8 @@ import {
   interstitialAdUnitList,
   otherAdUnitList,
   screenEntries,
-} from "../config/builtin";
-import type { AnyScreenEntry } from "../config/records";
+} from "./builtin";
+import type { AnyScreenEntry } from "./records";
 
 /** The app's configuration as start-up builds it from the built-in values, for tests. */
 export function builtInConfig(screens: readonly AnyScreenEntry[] = screenEntries()) {

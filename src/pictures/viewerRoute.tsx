@@ -1,7 +1,7 @@
-import { lazyComponent } from "../../app/lazyComponent";
-import type { PhotoGalleryScreenConfig, Picture } from "../../config/records";
-import type { RouteBuilder } from "../../shell/navigator";
-import type { PlaceholderOf } from "./ViewerPicture";
+import type { PhotoGalleryScreenConfig, Picture } from "../config/records";
+import { lazyComponent } from "../core/lazyComponent";
+import type { RouteBuilder } from "../shell/navigator";
+import type { PlaceholderOf } from "./common/placeholder";
 
 interface ViewerRouteProps {
   readonly initialIndex: number;
@@ -12,8 +12,8 @@ interface ViewerRouteProps {
 }
 
 interface ViewerCode {
-  readonly PictureViewerPage: typeof import("./PictureViewerPage").PictureViewerPage;
-  readonly pictureViewerExtensions: typeof import("../wallpaper/viewerExtensions").pictureViewerExtensions;
+  readonly PictureViewerPage: typeof import("./viewer/PictureViewerPage").PictureViewerPage;
+  readonly pictureViewerExtensions: typeof import("./wallpaper/viewerExtensions").pictureViewerExtensions;
 }
 
 let viewerCode: ViewerCode | undefined;
@@ -43,8 +43,8 @@ function ViewerPageWithExtensions({
 // first frame.
 const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
   const [viewer, wallpaper] = await Promise.all([
-    import("./PictureViewerPage"),
-    import("../wallpaper/viewerExtensions"),
+    import("./viewer/PictureViewerPage"),
+    import("./wallpaper/viewerExtensions"),
   ]);
   viewerCode = {
     PictureViewerPage: viewer.PictureViewerPage,
@@ -58,7 +58,7 @@ const ViewerRoutePage = lazyComponent<ViewerRouteProps>(async () => {
  * so that the viewer's style rules are ready before it first opens.
  */
 export const ViewerStylesAhead = lazyComponent<Record<string, never>>(
-  async () => (await import("./PictureViewerPage")).ViewerChromeStyles,
+  async () => (await import("./viewer/PictureViewerPage")).ViewerChromeStyles,
   { waitForPrefetch: true },
 );
 

@@ -1,7 +1,7 @@
 import { cssColor } from "../../config/color";
-import { useAppTheme } from "../../shell/scaffold/appTheme";
-import { LazySearchField } from "../../shell/scaffold/lazyParts";
+import { lazyComponent } from "../../core/lazyComponent";
 import { useHolder, useHolderState } from "../../state";
+import { useAppTheme } from "../theme/appTheme";
 import { useBackNavigationGuard } from "./backNavigationGuard";
 import { SearchStripReveal } from "./SearchStripReveal";
 import "./searchStrip.css";
@@ -12,6 +12,15 @@ import {
   SearchBarOpen,
   type SearchBarState,
 } from "./searchBarCubit";
+
+/**
+ * The strip's input, in a chunk of its own (the first screen does without it); nothing until
+ * its code is here, and nothing opens the strip sooner.
+ */
+const LazySearchField = lazyComponent(
+  () => import("./SearchField").then((module) => module.SearchField),
+  { waitForPrefetch: true },
+);
 
 /**
  * The strip's answer to a back navigation: closes the bar, and keeps the route (false) when

@@ -1,7 +1,7 @@
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { NavigationService } from "../../shell/navigation/navigationService";
-import { useNavigator } from "../../shell/navigator";
+import { NavigationService } from "../navigation/navigationService";
+import { useNavigator } from "../navigator";
 import type { SearchResult } from "./searchState";
 
 /** The longest title a row shows whole. */

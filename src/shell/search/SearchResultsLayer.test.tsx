@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigationService } from "../../shell/navigation/navigationService";
-import { Navigator, NavigatorKey } from "../../shell/navigator";
 import { HolderProvider } from "../../state";
+import { NavigationService } from "../navigation/navigationService";
+import { Navigator, NavigatorKey } from "../navigator";
 import { SearchResultsLayer, SliverSearchResultsLayer } from "./SearchResultsLayer";
 import { SearchResultTile } from "./SearchResultTile";
 import { ScreenSearchSource } from "./screenSearchSource";

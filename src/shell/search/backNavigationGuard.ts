@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from "react";
-import type { PopGuard } from "../../shell/navigator";
-import { RouteContext } from "../../shell/navigator/context";
+import type { PopGuard } from "../navigator";
+import { RouteContext } from "../navigator/context";
 
 /**
  * Asks `guard` before a back navigation leaves the enclosing route; false keeps the route.

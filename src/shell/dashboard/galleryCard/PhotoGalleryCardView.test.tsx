@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { photoGalleryScreenEntry } from "../../config/builtin";
-import { PhotoGalleryCard, PhotoGalleryScreenConfig } from "../../config/records";
-import { mountApp, settle, unmountApp } from "../../shell/scaffold/testing";
+import { photoGalleryScreenEntry } from "../../../config/builtin";
+import { PhotoGalleryCard, PhotoGalleryScreenConfig } from "../../../config/records";
+import { mountApp, settle, unmountApp } from "../../testing/testApp";
 import { PhotoGalleryCardTile } from "./PhotoGalleryCardView";
 
 afterEach(unmountApp);

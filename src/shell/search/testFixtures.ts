@@ -7,7 +7,7 @@ import {
   PhotoGalleryScreenEntry,
   PictureList,
 } from "../../config/records";
-import { common } from "../../shell/navigation/screenFixtures";
+import { common } from "../navigation/screenFixtures";
 import type { SearchContext } from "./searchSource";
 
 const noPictures = new PictureList([]);

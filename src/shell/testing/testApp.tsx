@@ -2,8 +2,7 @@
 // navigator over the given routes, and a recording interceptor on the navigation service.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppGlobals } from "../../app/appGlobals";
-import { closeZoneForTesting, runGuarded } from "../../app/errorZone";
+import { AppGlobals } from "../../config/appGlobals";
 import { baseTheme } from "../../config/builtin";
 import {
   AdServiceSettings,
@@ -15,6 +14,7 @@ import {
   type ScreenConfig,
   StoreRecord,
 } from "../../config/records";
+import { closeZoneForTesting, runGuarded } from "../../core/errorZone";
 import { analyticsAgentPlatform, createAnalyticsAgentDouble } from "../../platform/analytics";
 import { ValueProvider } from "../../state";
 import { NavigationService } from "../navigation/navigationService";
@@ -74,8 +74,7 @@ export function mountApp(options: {
   AppGlobals.resetForTesting();
   AppGlobals.instance.storeRecord = config.storeRecord;
   NavigationService.resetInstanceForTesting();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a platform module's test double, not a hook.
-  analyticsAgentPlatform.useDouble(createAnalyticsAgentDouble());
+  analyticsAgentPlatform.setDouble(createAnalyticsAgentDouble());
   const navigations: string[] = [];
   NavigationService.instance.interceptors.push({
     intercept: async (target: ScreenConfig) => {
@@ -138,7 +137,5 @@ export function settle(ms = 0): Promise<void> {
 
 export function unmountApp(): void {
   closeZoneForTesting();
-  analyticsAgentPlatform.reset();
-  NavigationService.resetInstanceForTesting();
   // The store record stays: checks queued by the last frames may still run.
 }

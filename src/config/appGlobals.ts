@@ -1,4 +1,4 @@
-import type { AppConfig, StoreRecord } from "../config/records";
+import type { AppConfig, StoreRecord } from "./records";
 
 export class LateInitializationError extends Error {
   override readonly name = "LateInitializationError";
@@ -32,6 +32,11 @@ export class AppGlobals {
     this.record = record;
   }
 
+  /**
+   * Not among the singletons that every test forgets: the frames queue checks of the store
+   * record that may run after a test has ended, so the tests that build frames set it up and
+   * forget it themselves.
+   */
   static resetForTesting(): void {
     AppGlobals.shared = undefined;
   }

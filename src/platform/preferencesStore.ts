@@ -1,7 +1,9 @@
 // The process-wide preferences store: every stored value, read once, then served from memory
 // and written through to the platform store. Values are kept JSON-encoded, so a flag reads back
 // as a flag and a value of the wrong type is noticed.
-import { preferencesPlatform } from "../platform/preferences";
+
+import { registerSingletonReset } from "../core/singletons";
+import { preferencesPlatform } from "./preferences";
 
 export class PreferenceTypeError extends TypeError {}
 
@@ -83,3 +85,5 @@ export function getPreferencesStore(): Promise<PreferencesStore> {
 export function resetPreferencesStoreForTesting(): void {
   pending = undefined;
 }
+
+registerSingletonReset(resetPreferencesStoreForTesting);
