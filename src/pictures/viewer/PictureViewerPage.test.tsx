@@ -109,6 +109,11 @@ afterEach(() => {
 
 describe("PictureViewerPage", () => {
   it("opens at the tapped picture, and the title follows the pages", async () => {
+    // The first frames are held back until the opening page has been looked at.
+    const frames: FrameRequestCallback[] = [];
+    const heldFrames = vi
+      .spyOn(window, "requestAnimationFrame")
+      .mockImplementation((frame) => frames.push(frame));
     mountViewer(2);
     await settle();
     expect(title()).toBe("wallpaper-3");
@@ -117,6 +122,10 @@ describe("PictureViewerPage", () => {
     // The neighbours come after the first frames.
     const heroes = () => [...document.querySelectorAll<HTMLElement>(".swiper [data-hero-tag]")];
     expect(heroes().map((hero) => hero.dataset.heroTag)).toEqual(["2"]);
+    heldFrames.mockRestore();
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
     await waitFor(() =>
       expect(heroes().map((hero) => hero.dataset.heroTag)).toEqual(["1", "2", "3"]),
     );
