@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { iconFontSubsets } from "./scripts/iconFonts";
 
 // Two builds come out of one source tree:
 // - the default build (`npm run build`) is the bundle the phone shell loads: index.html only,
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
     input.deviceApp = resolve(import.meta.dirname, "device/app.html");
   }
   return {
-    plugins: [react()],
+    plugins: [react(), iconFontSubsets(import.meta.dirname)],
     // Absolute: the phone shell serves the bundle from its origin's root, and the device's phone
     // page lives one folder down, where relative asset addresses would miss.
     base: "/",
@@ -25,6 +26,9 @@ export default defineConfig(({ mode }) => {
       outDir: device ? "dist-device" : "dist",
       emptyOutDir: true,
       rollupOptions: { input },
+      // Fonts stay files of their own, however small (the icon subsets are about a kilobyte):
+      // fetched once and cached apart from the style sheet that names them.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
     },
   };
 });

@@ -6,7 +6,7 @@ import ReactCrop, { type PercentCrop } from "react-image-crop";
 import { debugPrint } from "../../app/diagnostics";
 import { cssColor } from "../../config/color";
 import { fontFamilies } from "../../config/fonts";
-import { Icon } from "../../config/icons";
+import { fontAwesomeCodePoints, Icon } from "../../config/icons";
 import { useAppTheme } from "../../shell/scaffold/appTheme";
 import { useHolder } from "../../state";
 import type { CropController } from "./cropController";
@@ -24,7 +24,7 @@ function failDecode(holder: WallpaperCropCubit): void {
 const barColor = cssColor(0xc8000000);
 const white = 0xffffffff;
 /** The bottom-right handle's glyph in "FontAwesome5_Solid". */
-export const cornerHandleCodePoint = 62264;
+export const cornerHandleCodePoint = fontAwesomeCodePoints.cropHandle;
 
 export type CropCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 

@@ -6,9 +6,6 @@ import { useNavigator } from "../navigator";
 import { Tooltip } from "./lazyParts";
 import { useScaffold } from "./scaffoldContext";
 
-/** The "menu" glyph of the bundled Material Icons font. */
-const menuCodePoint = 0xe5d2;
-
 /**
  * The toolbar's automatic leading button when `show` is true: the drawer button when the
  * frame has a drawer, else a back button when the navigator can go back, else nothing.
@@ -21,7 +18,7 @@ export function useLeadingButton(show: boolean): ReactElement | null {
     return (
       <Tooltip title="Open navigation menu">
         <IconButton aria-label="Open navigation menu" color="inherit" onClick={scaffold.openDrawer}>
-          <MaterialIcon codePoint={menuCodePoint} />
+          <MaterialIcon codePoint={materialIconCodePoints.menu} />
         </IconButton>
       </Tooltip>
     );

@@ -1,12 +1,9 @@
 import { IconButton } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
-import { MaterialIcon } from "../../config/icons";
+import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { ActionContext, AppBarAction } from "./appBarActions";
 import { useBackClosable } from "./backClosable";
 import { LazyOverflowMenu, Tooltip } from "./lazyParts";
-
-/** The "more" glyph of the bundled Material Icons font. */
-const moreVertCodePoint = 0xe5d4;
 
 /**
  * The toolbar components for `actions`: all of them when there are three or fewer; else
@@ -47,7 +44,7 @@ function OverflowMenuButton(props: { context: ActionContext; actions: readonly A
           sx={{ padding: "8px" }}
           onClick={menu.open}
         >
-          <MaterialIcon codePoint={moreVertCodePoint} />
+          <MaterialIcon codePoint={materialIconCodePoints.moreVert} />
         </IconButton>
       </Tooltip>
       <LazyOverflowMenu
