@@ -57,6 +57,17 @@ describe("the root view", () => {
     expect(document.documentElement.lang).toBe("en-US");
     expect(screen.getAllByText("Quorrel").length).toBeGreaterThan(0);
   });
+
+  it("inserts its styles unprefixed, through the app's own style cache", () => {
+    render(<AppRoot config={builtInConfig()} state={new AppState()} />);
+    const css = [...document.querySelectorAll('style[data-emotion^="q"]')]
+      .map((style) => style.textContent)
+      .join("");
+    // The toolbar's buttons: laid out as flex boxes, their labels not selectable.
+    expect(css).toContain("display:inline-flex");
+    expect(css).toContain("user-select:none");
+    expect(css).not.toMatch(/-webkit-box|-ms-flex|-webkit-user-select|-moz-user-select/);
+  });
 });
 
 describe("the route table", () => {

@@ -1,8 +1,13 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CacheProvider } from "@emotion/react";
+import { CssBaseline } from "@mui/material";
+// The styling engine's own provider: the app's themes use no CSS variables, and the material
+// one would bring the code for them into the first screen's bundle.
+import { ThemeProvider } from "@mui/system";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
+import { showLaunchNoticeOnce } from "../consent/launchNotice";
 import { MediaStatusCubit } from "../shell/navigation/mediaStatus";
 import { NavigationService } from "../shell/navigation/navigationService";
 import { OrientationObserver } from "../shell/navigation/orientationObserver";
@@ -20,6 +25,7 @@ import type { AppState } from "./appState";
 import { unawaited } from "./errorZone";
 import { prefetchLazyComponents } from "./lazyComponent";
 import { buildRouteTable } from "./routes";
+import { appStyleCache } from "./styleCache";
 
 /** The state of the root view: the key of the app's navigator. */
 export class AppRootState {
@@ -36,13 +42,8 @@ export function appNavigatorKey(): NavigatorKey | undefined {
 /** Runs once before the root's first build. */
 export function initAppRootState(rootState: AppRootState, config: AppConfig): void {
   setStoreRecord(AppGlobals.instance, config);
-  // The notice and its dialog come in a chunk of their own; the notice opens after the first
-  // frame, as soon as they are here.
-  unawaited(
-    import("../consent/launchNotice").then((notice) =>
-      notice.showLaunchNoticeOnce(rootState.navigatorKey),
-    ),
-  );
+  // The check starts now; the dialog, in a chunk of its own, is fetched after the first frame.
+  unawaited(showLaunchNoticeOnce(rootState.navigatorKey));
 }
 
 export function disposeAppRootState(): void {
@@ -107,18 +108,20 @@ function AppView({ config, navigatorKey }: { config: AppConfig; navigatorKey: Na
     document.documentElement.lang = "en-US";
   }, [config]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {passThroughAppBuilder(
-        <Navigator
-          navigatorKey={navigatorKey}
-          routes={routes}
-          initialRoute={config.initialRoute}
-          observers={observers}
-          transition={viewTransition}
-        />,
-      )}
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache()}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {passThroughAppBuilder(
+          <Navigator
+            navigatorKey={navigatorKey}
+            routes={routes}
+            initialRoute={config.initialRoute}
+            observers={observers}
+            transition={viewTransition}
+          />,
+        )}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

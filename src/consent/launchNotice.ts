@@ -5,7 +5,6 @@ import { debugPrint } from "../app/diagnostics";
 import { unawaited } from "../app/errorZone";
 import { getPreferencesStore } from "../app/preferencesStore";
 import { DialogRoute, type NavigatorKey } from "../shell/navigator";
-import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 
 export const launchNoticeShownKey = "launchNoticeShown";
 
@@ -33,10 +32,14 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
   unawaited(store.setBool(launchNoticeShownKey, true));
 }
 
-/** Opens the notice over the navigator and completes when it is closed. */
+/**
+ * Opens the notice over the navigator and completes when it is closed. The dialog's code is
+ * fetched only now, after the first frame, so that the first screen waits for none of it.
+ */
 export async function showLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
   const navigator = navigatorKey.currentState;
   if (navigator === undefined) throw new Error("The launch notice has no navigator to open over");
+  const { LaunchNoticeDialog } = await import("./LaunchNoticeDialog");
   await navigator.push(
     new DialogRoute({
       builder: () => createElement(LaunchNoticeDialog),
