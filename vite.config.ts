@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { phoneEntryPreload } from "./device/phonePreload";
 import { iconFontSubsets } from "./scripts/iconFonts";
 
 // Two builds come out of one source tree:
@@ -11,12 +12,16 @@ import { iconFontSubsets } from "./scripts/iconFonts";
 export default defineConfig(({ mode }) => {
   const device = mode === "device";
   const input: Record<string, string> = { app: resolve(import.meta.dirname, "index.html") };
+  const plugins = [react(), iconFontSubsets(import.meta.dirname)];
   if (device) {
     input.device = resolve(import.meta.dirname, "device/index.html");
     input.deviceApp = resolve(import.meta.dirname, "device/app.html");
+    plugins.push(
+      phoneEntryPreload(input.deviceApp, resolve(import.meta.dirname, "device/phoneApp.ts")),
+    );
   }
   return {
-    plugins: [react(), iconFontSubsets(import.meta.dirname)],
+    plugins,
     // Absolute: the phone shell serves the bundle from its origin's root, and the device's phone
     // page lives one folder down, where relative asset addresses would miss.
     base: "/",

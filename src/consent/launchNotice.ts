@@ -34,11 +34,13 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
 
 /**
  * Opens the notice over the navigator and completes when it is closed. The dialog's code is
- * fetched only now, after the first frame, so that the first screen waits for none of it.
+ * fetched only now, one frame on, when the first frame is on the screen: the first screen
+ * shares the network and the main thread with none of it.
  */
 export async function showLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
   const navigator = navigatorKey.currentState;
   if (navigator === undefined) throw new Error("The launch notice has no navigator to open over");
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
   const { LaunchNoticeDialog } = await import("./LaunchNoticeDialog");
   await navigator.push(
     new DialogRoute({
