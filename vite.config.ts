@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { phoneEntryPreload } from "./device/phonePreload";
 import { iconFontSubsets } from "./scripts/iconFonts";
+import { muiWithoutCssVariables } from "./scripts/muiWithoutCssVariables";
 
 // Two builds come out of one source tree:
 // - the default build (`npm run build`) is the bundle the phone shell loads: index.html only,
@@ -12,7 +13,7 @@ import { iconFontSubsets } from "./scripts/iconFonts";
 export default defineConfig(({ mode }) => {
   const device = mode === "device";
   const input: Record<string, string> = { app: resolve(import.meta.dirname, "index.html") };
-  const plugins = [react(), iconFontSubsets(import.meta.dirname)];
+  const plugins = [react(), iconFontSubsets(import.meta.dirname), muiWithoutCssVariables()];
   if (device) {
     input.device = resolve(import.meta.dirname, "device/index.html");
     input.deviceApp = resolve(import.meta.dirname, "device/app.html");

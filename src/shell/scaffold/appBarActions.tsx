@@ -1,4 +1,3 @@
-import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { unawaited } from "../../app/errorZone";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
@@ -7,6 +6,7 @@ import type { AppTheme } from "../../config/theme";
 import { type NavigatorState, useNavigator } from "../navigator";
 import { useAppTheme } from "./appTheme";
 import { Tooltip } from "./lazyParts";
+import { ToolbarIconButton } from "./ToolbarIconButton";
 
 /** The route of the About screen, pushed directly by name. */
 export const aboutRoute = "/about";
@@ -54,14 +54,9 @@ export function AboutActionButton() {
   const navigator = useNavigator();
   return (
     <Tooltip title="About">
-      <IconButton
-        aria-label="About"
-        color="inherit"
-        sx={{ padding: "8px" }}
-        onClick={() => openAboutScreen(navigator)}
-      >
+      <ToolbarIconButton aria-label="About" onClick={() => openAboutScreen(navigator)}>
         <MaterialIcon codePoint={materialIconCodePoints.info} />
-      </IconButton>
+      </ToolbarIconButton>
     </Tooltip>
   );
 }
@@ -77,16 +72,16 @@ function ConfiguredActionButton({ action }: { action: ConfiguredAppBarAction }) 
   const press = () => action.onPressed(context);
   if (action.icon === undefined) {
     return (
-      <IconButton color="inherit" sx={{ padding: "8px", fontSize: 14 }} onClick={press}>
+      <ToolbarIconButton style={{ fontSize: 14 }} onClick={press}>
         {action.title}
-      </IconButton>
+      </ToolbarIconButton>
     );
   }
   return (
     <Tooltip title={action.title}>
-      <IconButton aria-label={action.title} color="inherit" sx={{ padding: "8px" }} onClick={press}>
+      <ToolbarIconButton aria-label={action.title} onClick={press}>
         <IconGlyphView glyph={action.icon} size={20} />
-      </IconButton>
+      </ToolbarIconButton>
     </Tooltip>
   );
 }
