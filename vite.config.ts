@@ -2,6 +2,10 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type PreviewServer, type ViteDevServer } from "vite";
 
+import { phoneEntryPreload } from "./device/phonePreload";
+import { iconFontSubsets } from "./scripts/iconFonts";
+import { muiWithoutCssVariables } from "./scripts/muiWithoutCssVariables";
+
 /** Prints the browser device's address under the server's own: the page a person opens. */
 function deviceAddress(): Plugin {
   const printAfterUrls = (server: ViteDevServer | PreviewServer): void => {
@@ -28,12 +32,17 @@ function deviceAddress(): Plugin {
 export default defineConfig(({ mode }) => {
   const device = mode === "device";
   const input: Record<string, string> = { app: resolve(import.meta.dirname, "index.html") };
+  const plugins = [react(), iconFontSubsets(import.meta.dirname), muiWithoutCssVariables()];
   if (device) {
     input.device = resolve(import.meta.dirname, "device/index.html");
     input.deviceApp = resolve(import.meta.dirname, "device/app.html");
+    plugins.push(
+      phoneEntryPreload(input.deviceApp, resolve(import.meta.dirname, "device/phoneApp.ts")),
+      deviceAddress(),
+    );
   }
   return {
-    plugins: device ? [react(), deviceAddress()] : [react()],
+    plugins,
     // Absolute: the phone shell serves the bundle from its origin's root, and the device's phone
     // page lives one folder down, where relative asset addresses would miss.
     base: "/",
@@ -43,6 +52,9 @@ export default defineConfig(({ mode }) => {
       outDir: device ? "dist-device" : "dist",
       emptyOutDir: true,
       rollupOptions: { input },
+      // Fonts stay files of their own, however small (the icon subsets are about a kilobyte):
+      // fetched once and cached apart from the style sheet that names them.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
     },
   };
 });

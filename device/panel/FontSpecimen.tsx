@@ -1,13 +1,15 @@
 // A page section that shows every text style of a theme and every icon glyph the app uses,
 // in the bundled fonts: a quick way to see that the right fonts and glyphs are drawn.
 import { fontFamilies } from "../../src/config/fonts";
-import { Icon, MaterialIcon, materialIconCodePoints } from "../../src/config/icons";
+import {
+  fontAwesomeCodePoints,
+  Icon,
+  MaterialIcon,
+  materialIconCodePoints,
+} from "../../src/config/icons";
 import { textStyleCss } from "../../src/config/muiTheme";
 import type { TextStyle } from "../../src/config/textStyle";
 import type { AppTheme } from "../../src/config/theme";
-
-/** The screen-icon glyphs of the configuration and the crop handle. */
-const fontAwesomeCodePoints = { images: 0xf302, th: 0xf00a, info: 0xf129, cropHandle: 62264 };
 
 export function FontSpecimen({ theme, cardStyle }: { theme: AppTheme; cardStyle?: TextStyle }) {
   return (

@@ -87,6 +87,20 @@ describe("the root view", () => {
     expect(await screen.findByText("late")).toBeInTheDocument();
     expect(appNavigatorKey()?.currentState?.routes).toHaveLength(1);
   });
+
+  it("inserts its styles unprefixed, through the app's own style cache", () => {
+    const config = builtInConfig();
+    render(
+      <AppRoot config={config} state={new AppState()} rootState={createAppRootState(config)} />,
+    );
+    const css = [...document.querySelectorAll('style[data-emotion^="q"]')]
+      .map((style) => style.textContent)
+      .join("");
+    // The toolbar's buttons: laid out as flex boxes, their labels not selectable.
+    expect(css).toContain("display:inline-flex");
+    expect(css).toContain("user-select:none");
+    expect(css).not.toMatch(/-webkit-box|-ms-flex|-webkit-user-select|-moz-user-select/);
+  });
 });
 
 describe("the route table", () => {

@@ -1,9 +1,14 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CacheProvider } from "@emotion/react";
+import { CssBaseline } from "@mui/material";
+// The styling engine's own provider: the app's themes use no CSS variables, and the material
+// one would bring the code for them into the first screen's bundle.
+import { ThemeProvider } from "@mui/system";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { closeAdServiceStreams } from "../ads/adsAndConsent";
 import { AppGlobals, setStoreRecord } from "../config/appGlobals";
 import { toMuiTheme } from "../config/muiTheme";
 import { AppConfig } from "../config/records";
+import { showLaunchNoticeOnce } from "../consent/launchNotice";
 import { unawaited } from "../core/errorZone";
 import { prefetchLazyComponents } from "../core/lazyComponent";
 import { crashReportingNavigatorObserver } from "../shell/navigation/crashReportingObserver";
@@ -21,6 +26,7 @@ import {
 import { HolderProvider, useHolder, useProvided, ValueProvider } from "../state";
 import type { AppState } from "./appState";
 import { buildRouteTable } from "./routes";
+import { appStyleCache } from "./styleCache";
 
 /** The state of the root view: the key of the app's navigator. */
 export class AppRootState {
@@ -30,13 +36,8 @@ export class AppRootState {
 /** Runs once before the root's first build. */
 export function initAppRootState(rootState: AppRootState, config: AppConfig): void {
   setStoreRecord(AppGlobals.instance, config);
-  // The notice and its dialog come in a chunk of their own; the notice opens after the first
-  // frame, as soon as they are here.
-  unawaited(
-    import("../consent/launchNotice").then((notice) =>
-      notice.showLaunchNoticeOnce(rootState.navigatorKey),
-    ),
-  );
+  // The check starts now; the dialog, in a chunk of its own, is fetched after the first frame.
+  unawaited(showLaunchNoticeOnce(rootState.navigatorKey));
 }
 
 export function disposeAppRootState(): void {
@@ -108,18 +109,20 @@ function AppView({ config, navigatorKey }: { config: AppConfig; navigatorKey: Na
     document.documentElement.lang = "en-US";
   }, [config]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {passThroughAppBuilder(
-        <Navigator
-          navigatorKey={navigatorKey}
-          routes={routes}
-          initialRoute={config.initialRoute}
-          observers={observers}
-          transition={viewTransition}
-        />,
-      )}
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache()}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {passThroughAppBuilder(
+          <Navigator
+            navigatorKey={navigatorKey}
+            routes={routes}
+            initialRoute={config.initialRoute}
+            observers={observers}
+            transition={viewTransition}
+          />,
+        )}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

@@ -2,43 +2,11 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "./color";
 import { fontFamilies } from "./fonts";
+import { bundledMaterialCodePoint } from "./iconGlyphs";
 import type { IconGlyph } from "./screenConfig";
 import type { IconStyle } from "./theme";
 
-/** The Material Icons code points the app uses, by the glyph they stand for. */
-export const materialIconCodePoints = {
-  arrowBack: 57491,
-  close: 57706,
-  crop: 57763,
-  error: 57911,
-  home: 58136,
-  info: 58173,
-  lock: 58286,
-  search: 58727,
-  share: 58771,
-  smartphone: 58822,
-  wallpaper: 59082,
-  zoomOutMap: 59135,
-} as const;
-
-/**
- * The app's Material Icons code points are numbered differently from the bundled font's:
- * each maps to the font's own code point of the same glyph.
- */
-const bundledMaterialCodePoint: ReadonlyMap<number, number> = new Map([
-  [materialIconCodePoints.arrowBack, 0xe5c4],
-  [materialIconCodePoints.close, 0xe5cd],
-  [materialIconCodePoints.crop, 0xe3be],
-  [materialIconCodePoints.error, 0xe000],
-  [materialIconCodePoints.home, 0xe88a],
-  [materialIconCodePoints.info, 0xe88e],
-  [materialIconCodePoints.lock, 0xe897],
-  [materialIconCodePoints.search, 0xe8b6],
-  [materialIconCodePoints.share, 0xe80d],
-  [materialIconCodePoints.smartphone, 0xe32c],
-  [materialIconCodePoints.wallpaper, 0xe1bc],
-  [materialIconCodePoints.zoomOutMap, 0xe56b],
-]);
+export { fontAwesomeCodePoints, materialIconCodePoints } from "./iconGlyphs";
 
 /** The character that draws an app code point in the bundled font of `fontFamily`. */
 export function glyphText(fontFamily: string, codePoint: number): string {

@@ -5,7 +5,6 @@ import { debugPrint } from "../core/diagnostics";
 import { unawaited } from "../core/errorZone";
 import { getPreferencesStore } from "../platform/preferencesStore";
 import { DialogRoute, type NavigatorKey } from "../shell/navigator";
-import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 
 export const launchNoticeShownKey = "launchNoticeShown";
 
@@ -33,10 +32,16 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
   unawaited(store.setBool(launchNoticeShownKey, true));
 }
 
-/** Opens the notice over the navigator and completes when it is closed. */
+/**
+ * Opens the notice over the navigator and completes when it is closed. The dialog's code is
+ * fetched only now, one frame on, when the first frame is on the screen: the first screen
+ * shares the network and the main thread with none of it.
+ */
 export async function showLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
   const navigator = navigatorKey.currentState;
   if (navigator === undefined) throw new Error("The launch notice has no navigator to open over");
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  const { LaunchNoticeDialog } = await import("./LaunchNoticeDialog");
   await navigator.push(
     new DialogRoute({
       builder: () => createElement(LaunchNoticeDialog),

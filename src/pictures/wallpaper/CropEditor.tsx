@@ -5,7 +5,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import ReactCrop, { type PercentCrop } from "react-image-crop";
 import { cssColor } from "../../config/color";
 import { fontFamilies } from "../../config/fonts";
-import { Icon } from "../../config/icons";
+import { fontAwesomeCodePoints, Icon } from "../../config/icons";
 import { debugPrint } from "../../core/diagnostics";
 import { useAppTheme } from "../../shell/theme/appTheme";
 import { useHolder } from "../../state";
@@ -24,7 +24,7 @@ function failDecode(holder: WallpaperCropCubit): void {
 const barColor = cssColor(0xc8000000);
 const white = 0xffffffff;
 /** The bottom-right handle's glyph in "FontAwesome5_Solid". */
-export const cornerHandleCodePoint = 62264;
+export const cornerHandleCodePoint = fontAwesomeCodePoints.cropHandle;
 
 export type CropCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 

@@ -1,4 +1,3 @@
-import { Typography } from "@mui/material";
 import { type CSSProperties, type UIEvent, useState } from "react";
 import { AppConfig } from "../../config/appConfig";
 import type { DashboardScreenConfig } from "../../config/screenConfig";
@@ -12,6 +11,7 @@ import { usePostFrameCheck } from "../scaffold/postFrameCheck";
 import { ScreenFrame, useFrameSettings } from "../scaffold/ScreenFrame";
 import { elevationForBarColor, showsSearchResults } from "../scaffold/ScreenScaffold";
 import { onSearchQuery } from "../scaffold/search";
+import { ToolbarTitle } from "../scaffold/Toolbar";
 import { ScreenSearchSource } from "../search/screenSearchSource";
 import { createSearchBarCubit, SearchBarCubit } from "../search/searchBarCubit";
 import { SearchCubit } from "../search/searchCubit";
@@ -54,8 +54,6 @@ const listLayerStyle: CSSProperties = {
   flexDirection: "column",
 };
 
-const titleStyle: CSSProperties = { color: "inherit" };
-
 /** Where the dashboard's scroll stands: how far the header is scrolled away, and the body. */
 interface ScrollState {
   readonly offset: number;
@@ -95,11 +93,7 @@ export function SearchableScreenBody(props: { config: DashboardScreenConfig; the
         elevation={elevationForBarColor(theme.barColor)}
         scrolledUnder={scroll.offset > maxExtent}
         actions={screenActions(config.route, config.actions)}
-        title={
-          <Typography component="h1" variant="titleLarge" noWrap style={titleStyle}>
-            {config.title}
-          </Typography>
-        }
+        title={<ToolbarTitle>{config.title}</ToolbarTitle>}
         flexibleSpace={<AppBarBackground toolbarHeight={headerToolbarHeight} />}
         toolbarHeight={headerToolbarHeight}
         onQuery={(query) => onSearchQuery(cubit, searchContext, query)}

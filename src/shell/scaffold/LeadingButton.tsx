@@ -1,13 +1,10 @@
-import { IconButton } from "@mui/material";
 import type { ReactElement } from "react";
 import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import { unawaited } from "../../core/errorZone";
 import { useNavigator } from "../navigator";
 import { Tooltip } from "./lazyParts";
 import { useScaffold } from "./scaffoldContext";
-
-/** The "menu" glyph of the bundled Material Icons font. */
-const menuCodePoint = 0xe5d2;
+import { ToolbarIconButton } from "./ToolbarIconButton";
 
 /**
  * The toolbar's automatic leading button when `show` is true: the drawer button when the
@@ -20,18 +17,18 @@ export function useLeadingButton(show: boolean): ReactElement | null {
   if (scaffold?.hasDrawer === true) {
     return (
       <Tooltip title="Open navigation menu">
-        <IconButton aria-label="Open navigation menu" color="inherit" onClick={scaffold.openDrawer}>
-          <MaterialIcon codePoint={menuCodePoint} />
-        </IconButton>
+        <ToolbarIconButton aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+          <MaterialIcon codePoint={materialIconCodePoints.menu} />
+        </ToolbarIconButton>
       </Tooltip>
     );
   }
   if (!navigator.canPop()) return null;
   return (
     <Tooltip title="Back">
-      <IconButton aria-label="Back" color="inherit" onClick={() => unawaited(navigator.maybePop())}>
+      <ToolbarIconButton aria-label="Back" onClick={() => unawaited(navigator.maybePop())}>
         <MaterialIcon codePoint={materialIconCodePoints.arrowBack} />
-      </IconButton>
+      </ToolbarIconButton>
     </Tooltip>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { alphaOf } from "../../config/color";
 import type { ScreenConfig } from "../../config/records";
@@ -16,7 +16,7 @@ import { usePostFrameCheck } from "./postFrameCheck";
 import { ScreenAppBar } from "./ScreenAppBar";
 import { ScreenFrame, useFrameSettings } from "./ScreenFrame";
 import { onSearchQuery } from "./search";
-import { toolbarHeight } from "./Toolbar";
+import { ToolbarTitle, toolbarHeight } from "./Toolbar";
 
 export interface ScreenScaffoldProps {
   readonly config: ScreenConfig;
@@ -65,11 +65,7 @@ function ScreenBody({ config, body }: ScreenScaffoldProps) {
         showLeading={config.showsLeading}
         elevation={elevationForBarColor(theme.barColor)}
         flexibleSpace={<div style={{ height: insetPlus(safeAreaTop, toolbarHeight) }} />}
-        title={
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ color: "inherit" }}>
-            {config.title}
-          </Typography>
-        }
+        title={<ToolbarTitle>{config.title}</ToolbarTitle>}
         onQuery={(query) => onSearchQuery(cubit, searchContext, query)}
       />
       <SearchCrossFade body={body} />

@@ -1,6 +1,9 @@
-import { AppBar, Toolbar as MuiToolbar } from "@mui/material";
+import { AppBar } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
+import "./toolbar.css";
+import { textStyleCss } from "../../config/muiTheme";
 import { safeAreaTop } from "../../platform/safeArea";
+import { useAppTheme } from "../theme/appTheme";
 import { useLeadingButton } from "./LeadingButton";
 
 /** Height of every toolbar, below the status-bar inset. */
@@ -22,7 +25,6 @@ export interface ToolbarProps {
 }
 
 const appBarSx = { paddingTop: safeAreaTop } as const;
-const toolbarSx = { minHeight: toolbarHeight, height: toolbarHeight } as const;
 const flexibleSpaceStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
 const leadingStyle: CSSProperties = {
   width: 56,
@@ -57,11 +59,21 @@ export function Toolbar(props: ToolbarProps) {
         </div>
       )}
       {/* The opacity follows the scroll: inline, it makes no new style rule per offset. */}
-      <MuiToolbar disableGutters data-toolbar="" sx={toolbarSx} style={{ opacity }}>
+      <div className="app-toolbar" data-toolbar="" style={{ opacity }}>
         {leading !== null && <div style={leadingStyle}>{leading}</div>}
         <div style={titleStyle}>{title}</div>
         <div style={actionsStyle}>{actions}</div>
-      </MuiToolbar>
+      </div>
     </AppBar>
+  );
+}
+
+/** A screen's title in its app bar: the theme's large title style, in the bar's colour. */
+export function ToolbarTitle({ children }: { children: ReactNode }) {
+  const style = textStyleCss(useAppTheme().textTheme.style("titleLarge"));
+  return (
+    <h1 className="app-bar-title" style={{ ...style, color: undefined }}>
+      {children}
+    </h1>
   );
 }

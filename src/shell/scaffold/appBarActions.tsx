@@ -1,4 +1,3 @@
-import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import type { AppBarAction as ConfiguredAppBarAction } from "../../config/appBar";
 import { IconGlyphView, MaterialIcon, materialIconCodePoints } from "../../config/icons";
@@ -7,6 +6,7 @@ import { aboutRoute, openAboutScreen } from "../navigation/openAboutScreen";
 import { type NavigatorState, useNavigator } from "../navigator";
 import { useAppTheme } from "../theme/appTheme";
 import { Tooltip } from "./lazyParts";
+import { ToolbarIconButton } from "./ToolbarIconButton";
 
 /**
  * What an app-bar action runs with: the navigator and the theme found where the action was
@@ -46,14 +46,9 @@ export function AboutActionButton() {
   const navigator = useNavigator();
   return (
     <Tooltip title="About">
-      <IconButton
-        aria-label="About"
-        color="inherit"
-        sx={{ padding: "8px" }}
-        onClick={() => openAboutScreen(navigator)}
-      >
+      <ToolbarIconButton aria-label="About" onClick={() => openAboutScreen(navigator)}>
         <MaterialIcon codePoint={materialIconCodePoints.info} />
-      </IconButton>
+      </ToolbarIconButton>
     </Tooltip>
   );
 }
@@ -69,16 +64,16 @@ function ConfiguredActionButton({ action }: { action: ConfiguredAppBarAction }) 
   const press = () => action.onPressed(context);
   if (action.icon === undefined) {
     return (
-      <IconButton color="inherit" sx={{ padding: "8px", fontSize: 14 }} onClick={press}>
+      <ToolbarIconButton style={{ fontSize: 14 }} onClick={press}>
         {action.title}
-      </IconButton>
+      </ToolbarIconButton>
     );
   }
   return (
     <Tooltip title={action.title}>
-      <IconButton aria-label={action.title} color="inherit" sx={{ padding: "8px" }} onClick={press}>
+      <ToolbarIconButton aria-label={action.title} onClick={press}>
         <IconGlyphView glyph={action.icon} size={20} />
-      </IconButton>
+      </ToolbarIconButton>
     </Tooltip>
   );
 }

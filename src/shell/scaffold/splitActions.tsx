@@ -1,12 +1,9 @@
-import { IconButton } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
-import { MaterialIcon } from "../../config/icons";
+import { MaterialIcon, materialIconCodePoints } from "../../config/icons";
 import type { ActionContext, AppBarAction } from "./appBarActions";
 import { useBackClosable } from "./backClosable";
 import { LazyOverflowMenu, Tooltip } from "./lazyParts";
-
-/** The "more" glyph of the bundled Material Icons font. */
-const moreVertCodePoint = 0xe5d4;
+import { ToolbarIconButton } from "./ToolbarIconButton";
 
 /**
  * The toolbar components for `actions`: all of them when there are three or fewer; else
@@ -38,17 +35,15 @@ function OverflowMenuButton(props: { context: ActionContext; actions: readonly A
   return (
     <>
       <Tooltip title="Show menu">
-        <IconButton
+        <ToolbarIconButton
           ref={anchor}
           aria-label="Show menu"
           aria-haspopup="menu"
           aria-expanded={menu.isOpen || undefined}
-          color="inherit"
-          sx={{ padding: "8px" }}
           onClick={menu.open}
         >
-          <MaterialIcon codePoint={moreVertCodePoint} />
-        </IconButton>
+          <MaterialIcon codePoint={materialIconCodePoints.moreVert} />
+        </ToolbarIconButton>
       </Tooltip>
       <LazyOverflowMenu
         isOpen={menu.isOpen}

@@ -1,4 +1,7 @@
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
+// The styling engine's own provider: the app's themes use no CSS variables, and the material
+// one would bring the code for them into the first screen's bundle.
+import { ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
 import { toMuiTheme } from "../../config/muiTheme";
 import type { AppTheme } from "../../config/theme";
