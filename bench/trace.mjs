@@ -2,11 +2,21 @@
 // says of each frame whether it was presented whole, presented with part of its update
 // missing, or dropped. Frames with nothing to show are left out.
 
-/**
- * One event of a Chromium trace, as far as the bench reads it.
- * @typedef {{ name?: string, ph?: string, pid?: number, args?: Record<string, unknown> }} TraceEvent
- */
 /** @typedef {{ state?: string, frame_source?: number, frame_sequence?: number }} FrameReport */
+/**
+ * One event of a Chromium trace, as far as the bench reads it: frame reports, and the frames
+ * of the browser when tracing started (with the renderer process of each).
+ * @typedef {{
+ *   name?: string,
+ *   ph?: string,
+ *   pid?: number,
+ *   args?: {
+ *     frame_reporter?: FrameReport,
+ *     chrome_frame_reporter?: FrameReport,
+ *     data?: { frames?: { isOutermostMainFrame?: boolean, processId?: number }[] },
+ *   },
+ * }} TraceEvent
+ */
 
 /** @type {Record<string, "presented" | "partial" | "dropped" | undefined>} */
 const outcomes = {
@@ -27,9 +37,7 @@ export function frameOutcomes(events, pid) {
   for (const event of events) {
     if (event.name !== "PipelineReporter" || event.ph !== "b") continue;
     if (pid !== undefined && event.pid !== pid) continue;
-    const report = /** @type {FrameReport | undefined} */ (
-      event.args?.frame_reporter ?? event.args?.chrome_frame_reporter
-    );
+    const report = event.args?.frame_reporter ?? event.args?.chrome_frame_reporter;
     const outcome = report?.state === undefined ? undefined : outcomes[report.state];
     if (report === undefined || outcome === undefined) continue;
     // One frame may be reported more than once (once per pipeline stage that saw it).
