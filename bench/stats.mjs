@@ -37,14 +37,14 @@ export const notMeasured = "not measured";
 
 /** @typedef {{ presented: number, partial: number, dropped: number }} FrameCounts */
 
-/** @type {Record<"ms" | "kb" | "mb" | "count", (value: number | undefined) => string> & { frames: (value: FrameCounts | undefined) => string }} */
+/** @type {Record<"ms" | "kb" | "mb" | "count", (value: number | undefined) => string> & { frames: (value: Partial<FrameCounts> | undefined) => string }} */
 export const format = {
   ms: (value) => (value === undefined ? notMeasured : `${Math.round(value)} ms`),
   kb: (value) => (value === undefined ? notMeasured : `${(value / 1024).toFixed(1)} KB`),
   mb: (value) => (value === undefined ? notMeasured : `${(value / 1024 / 1024).toFixed(1)} MB`),
   count: (value) => (value === undefined ? notMeasured : String(Math.round(value))),
   frames: (value) =>
-    value === undefined
+    value?.presented === undefined || value.partial === undefined || value.dropped === undefined
       ? notMeasured
       : `${Math.round(value.presented)}/${Math.round(value.partial)}/${Math.round(value.dropped)}`,
 };
@@ -61,7 +61,7 @@ export function ratio(value, floor) {
 
 /**
  * One row of the table; `part` says which part of the bench it belongs to.
- * @typedef {{ part?: string, figure: string, value: string, floor: string, ratio?: number | undefined, goal: string, status: string }} TableRow
+ * @typedef {{ part: string, figure: string, value: string, floor: string, ratio?: number | undefined, goal: string, status: string }} TableRow
  */
 
 /**
