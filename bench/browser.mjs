@@ -14,9 +14,12 @@ import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 
+/** @typedef {import("./trace.mjs").TraceEvent} TraceEvent */
+
 const probeScript = readFileSync(new URL("./probe.js", import.meta.url), "utf8");
 const localHosts = new Set(["127.0.0.1", "localhost"]);
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -26,6 +29,10 @@ function isExecutable(path) {
   }
 }
 
+/**
+ * @param {string} name
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function onPath(name, env = process.env) {
   for (const dir of (env.PATH ?? "").split(delimiter)) {
     if (dir !== "" && isExecutable(join(dir, name))) return resolve(dir, name);
@@ -33,7 +40,10 @@ function onPath(name, env = process.env) {
   return undefined;
 }
 
-/** CHROMIUM_PATH when set, else `chromium` on PATH. */
+/**
+ * CHROMIUM_PATH when set, else `chromium` on PATH.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function findChromium(env = process.env) {
   const given = env.CHROMIUM_PATH;
   if (given !== undefined && given !== "") {
@@ -52,6 +62,7 @@ export function findChromium(env = process.env) {
 /**
  * Whether `text` is a CPU list as `taskset -c` takes it: comma-separated entries, each a core
  * (`3`), a range (`0-3`) or a range with a stride (`0-10:2`), in decimal.
+ * @param {string} text
  */
 export function isCpuList(text) {
   return text.split(",").every((entry) => {
@@ -66,6 +77,7 @@ export function isCpuList(text) {
 /**
  * The cores the browser runs on: BENCH_CORES, in `taskset -c`'s list form (e.g. "4,5" or
  * "0-1,4"), or cores 0 and 1 when it is unset. Anything else stops the bench.
+ * @param {NodeJS.ProcessEnv} [env]
  */
 export function benchCores(env = process.env) {
   const chosen = env.BENCH_CORES;
@@ -89,6 +101,7 @@ export async function launchBrowser() {
   const cores = benchCores();
   const taskset = onPath("taskset");
   let executablePath = chromiumPath;
+  /** @type {string | undefined} */
   let wrapperDir;
   if (taskset !== undefined) {
     wrapperDir = mkdtempSync(join(tmpdir(), "quorrel-bench-chromium-"));
@@ -113,7 +126,11 @@ export async function launchBrowser() {
   return { browser, version, pinned: taskset !== undefined, close };
 }
 
-/** A fresh phone-sized context with the probe in every frame, and its one page. */
+/**
+ * A fresh phone-sized context with the probe in every frame, and its one page.
+ * @param {import("playwright-core").Browser} browser
+ * @param {number} rate The CPU throttling rate (1 for none).
+ */
 export async function openPhone(browser, rate) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
@@ -138,6 +155,8 @@ export async function openPhone(browser, rate) {
     /**
      * Opens `url` throttled from its first byte: a blank page of the same origin takes the
      * renderer first, the rate is set there, and set again once the page has committed.
+     * @param {string} url
+     * @param {string} blankUrl
      */
     async open(url, blankUrl) {
       await page.goto(blankUrl);
@@ -158,17 +177,34 @@ const frameCategories = [
   "devtools.timeline",
 ];
 
+/**
+ * @param {import("playwright-core").Browser} browser
+ * @param {import("playwright-core").Page} page
+ */
 export async function startFrameTrace(browser, page) {
   await browser.startTracing(page, { categories: frameCategories, screenshots: false });
 }
 
-export async function stopFrameTrace(browser) {
-  const buffer = await browser.stopTracing();
+/**
+ * The events of a trace: Chromium writes either the list itself or an object that holds it.
+ * @param {Buffer} buffer
+ * @returns {TraceEvent[]}
+ */
+function traceEvents(buffer) {
+  /** @type {TraceEvent[] | { traceEvents?: TraceEvent[] }} */
   const parsed = JSON.parse(buffer.toString("utf8"));
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-/** Proportional set size of a process, in bytes, or undefined when /proc does not tell. */
+/** @param {import("playwright-core").Browser} browser */
+export async function stopFrameTrace(browser) {
+  return traceEvents(await browser.stopTracing());
+}
+
+/**
+ * Proportional set size of a process, in bytes, or undefined when /proc does not tell.
+ * @param {number} pid
+ */
 export function processPss(pid) {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
@@ -179,10 +215,15 @@ export function processPss(pid) {
   }
 }
 
-/** The process id of the renderer that shows `page`'s main frame, read from a short trace. */
+/**
+ * The process id of the renderer that shows `page`'s main frame, read from a short trace.
+ * @param {import("playwright-core").Browser} browser
+ * @param {import("playwright-core").Page} page
+ * @returns {Promise<number | undefined>}
+ */
 export async function rendererPid(browser, page) {
   await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
-  const events = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents ?? [];
+  const events = traceEvents(await browser.stopTracing());
   for (const event of events) {
     if (event.name !== "TracingStartedInBrowser") continue;
     const main = event.args?.data?.frames?.find((frame) => frame.isOutermostMainFrame);
@@ -191,7 +232,12 @@ export async function rendererPid(browser, page) {
   return undefined;
 }
 
-/** The renderer's PSS and the JS heap in use (bytes), after a garbage collection. */
+/**
+ * The renderer's PSS and the JS heap in use (bytes), after a garbage collection.
+ * @param {import("playwright-core").Browser} browser
+ * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
+ */
 export async function rendererMemory(browser, page, cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");

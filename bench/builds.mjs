@@ -8,7 +8,17 @@ import { build } from "vite";
 
 const root = resolve(import.meta.dirname, "..");
 
-/** Records, for each JavaScript chunk written, the modules it holds. */
+/**
+ * The JavaScript chunks of a build (file names under the build's folder), each with the ids of
+ * the modules it holds.
+ * @typedef {Map<string, readonly string[]>} Chunks
+ */
+
+/**
+ * Records, for each JavaScript chunk written, the modules it holds.
+ * @param {Chunks} chunks
+ * @returns {import("vite").Plugin}
+ */
 function chunkRecorder(chunks) {
   return {
     name: "bench-chunk-recorder",
@@ -20,14 +30,20 @@ function chunkRecorder(chunks) {
   };
 }
 
+/**
+ * @param {string} outDir
+ * @returns {Promise<{ dirs: { device: string, shell: string, floors: string }, shellChunks: Chunks }>}
+ */
 export async function buildAll(outDir) {
   const dirs = {
     device: join(outDir, "device-build"),
     shell: join(outDir, "shell-build"),
     floors: join(outDir, "floors"),
   };
+  /** @type {import("vite").InlineConfig} */
   const common = { root, configFile: join(root, "vite.config.ts"), logLevel: "warn" };
   await build({ ...common, mode: "device", build: { outDir: dirs.device } });
+  /** @type {Chunks} */
   const shellChunks = new Map();
   await build({
     ...common,
@@ -42,12 +58,18 @@ export async function buildAll(outDir) {
   return { dirs, shellChunks };
 }
 
-/** The gzip size of a file (level 9), in bytes. */
+/**
+ * The gzip size of a file (level 9), in bytes.
+ * @param {string} path
+ */
 export function gzipSize(path) {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
-/** Whether every module of a chunk belongs to the ad SDK's package. */
+/**
+ * Whether every module of a chunk belongs to the ad SDK's package.
+ * @param {readonly string[]} moduleIds
+ */
 export function isAdSdkChunk(moduleIds) {
   const real = moduleIds.filter((id) => !id.startsWith("\0"));
   return (

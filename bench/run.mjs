@@ -41,6 +41,62 @@ import { blankPath, serve } from "./server.mjs";
 import { format, medianRecord, printTable, ratio } from "./stats.mjs";
 import { frameOutcomes } from "./trace.mjs";
 
+/** @typedef {import("playwright-core").Page} Page */
+/** @typedef {import("playwright-core").Frame} Frame */
+/** @typedef {Awaited<ReturnType<typeof openPhone>>} Phone */
+/** @typedef {import("./stats.mjs").TableRow} TableRow */
+/** @typedef {import("./page.js").CropFloorWindow} CropFloorWindow */
+/** Why readings were not taken, one line each. @typedef {Set<string>} Reasons */
+/** The CPU throttling rates of the timed runs. @typedef {1 | 4} Rate */
+/**
+ * What every run needs: the browser, the origins it serves and the builds behind them.
+ * @typedef {{
+ *   browser: import("playwright-core").Browser,
+ *   origin: string,
+ *   blank: string,
+ *   shellOrigin: string,
+ *   dirs: { device: string, shell: string, floors: string },
+ *   shellChunks: import("./builds.mjs").Chunks,
+ * }} Context
+ */
+/**
+ * The timed figures of one run of the app's journey, in ms (the long frames as counts).
+ * @typedef {"dashboard" | "phonePaint" | "tapToViewer" | "tapToTransition" | "tapToFullSize" | "viewerLongFrames" | "crop" | "cropLongFrames"} JourneyFigure
+ */
+/**
+ * One run of the app's journey: its figures, what two of them were read from, and whether an
+ * interstitial held the viewer back (1) or not (0).
+ * @typedef {Partial<Record<JourneyFigure | "heldByAd", number>> & { dashboardBy?: string, viewerFrameBy?: string }} Journey
+ */
+/** @typedef {"presented" | "partial" | "dropped" | "longFrames" | "distance"} ScrollFigure */
+/** @typedef {Record<ScrollFigure, number>} ScrollReading */
+/** @typedef {"growth" | "pss" | "heap"} MemoryFigure */
+/**
+ * Medians of the scrolling runs of one target at one rate (memory at 1x only).
+ * @typedef {{
+ *   steady: Partial<Record<ScrollFigure, number>>,
+ *   fast: Partial<Record<ScrollFigure, number>>,
+ *   memory: Partial<Record<MemoryFigure, number>> | undefined,
+ * }} ScrollMedians
+ */
+/** @typedef {{ bytes: number, files: { file: string, bytes: number }[] }} FileSizes */
+/**
+ * The sizes part: JavaScript before the first paint and in all (ad SDK aside), the icon
+ * fonts, and the bare MUI floor's JavaScript (gzip bytes, the fonts as built).
+ * @typedef {{ beforePaint?: FileSizes, all?: number, iconFonts?: FileSizes, floor?: number }} Sizes
+ */
+/**
+ * Every median the table shows.
+ * @typedef {{
+ *   journey: Record<Rate, Partial<Record<JourneyFigure, number>> & { viewerFrameBy?: string[] }>,
+ *   reactFloor: Record<Rate, Partial<Record<"paint", number>>>,
+ *   cropFloor: Record<Rate, Partial<Record<"crop" | "longFrames", number>>>,
+ *   scroll: Record<"app" | "floor", Partial<Record<Rate, ScrollMedians>>>,
+ *   viewer?: Partial<Record<"growth" | "heap" | "mostDecoded" | "reached", number>>,
+ *   sizes: Sizes,
+ * }} Measurements
+ */
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: "string", default: "5" },
@@ -54,34 +110,57 @@ const parts = new Set(options.only.split(","));
 const runs = Number(options.runs);
 const scrollRuns = Number(options["scroll-runs"]);
 const memoryRuns = Number(options["memory-runs"]);
+/** @type {readonly Rate[]} */
 const rates = [1, 4];
 const frameMs = 1000 / 60;
 /** Scrolling speeds of the finger, in CSS pixels per second. */
 const speeds = { steady: 1200, fast: 4800 };
 const swipes = 61;
 
+/** @param {string} line */
 const log = (line) => process.stderr.write(`${line}\n`);
+/** @param {number} ms */
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Runs `measure` and keeps its failure's reason instead of stopping the bench. */
+/**
+ * Runs `measure` and keeps its failure's reason instead of stopping the bench.
+ * @template T
+ * @param {string} what
+ * @param {Reasons} reasons
+ * @param {() => Promise<T>} measure
+ * @returns {Promise<T | undefined>}
+ */
 async function attempt(what, reasons, measure) {
   try {
     return await measure();
   } catch (error) {
     const reason =
-      error instanceof Missing ? `no ${error.message}` : String(error?.message ?? error);
+      error instanceof Missing
+        ? `no ${error.message}`
+        : error instanceof Error
+          ? error.message
+          : String(error);
     reasons.add(`${what}: ${reason.split("\n")[0]}`);
     log(`  ${what}: ${reason.split("\n")[0]}`);
     return undefined;
   }
 }
 
+/**
+ * @param {readonly import("./page.js").LongFrame[]} longFrames
+ * @param {number} from
+ * @param {number} to
+ */
 function longFramesBetween(longFrames, from, to) {
   return longFrames.filter((frame) => frame.at < to && frame.at + frame.duration > from);
 }
 
 // ---------------------------------------------------------------- the runs
 
+/**
+ * @param {Page | Frame} frameOrPage
+ * @returns {Promise<number>}
+ */
 async function firstContentfulPaint(frameOrPage) {
   for (let tries = 0; tries < 200; tries += 1) {
     const at = await frameOrPage.evaluate(
@@ -93,9 +172,16 @@ async function firstContentfulPaint(frameOrPage) {
   throw new Missing("first contentful paint");
 }
 
-/** One cold run of the app's journey: dashboard, grid, viewer, crop. */
+/**
+ * One cold run of the app's journey: dashboard, grid, viewer, crop.
+ * @param {Context} ctx
+ * @param {Rate} rate
+ * @param {Reasons} reasons
+ * @returns {Promise<Journey>}
+ */
 async function appJourney(ctx, rate, reasons) {
   const phone = await openPhone(ctx.browser, rate);
+  /** @type {Journey} */
   const result = {};
   try {
     await phone.open(`${ctx.origin}${devicePath}`, ctx.blank);
@@ -117,7 +203,8 @@ async function appJourney(ctx, rate, reasons) {
     // An interstitial that held the opening back is the ad's time, not the app's: the figure
     // then starts when it was dismissed.
     const from = Math.max(tapAt, painted.heldUntil ?? tapAt);
-    const since = (at) => (at === undefined ? undefined : at - from);
+    const since = (/** @type {number | undefined} */ at) =>
+      at === undefined ? undefined : at - from;
     if (painted.at === undefined) reasons.add("viewer's first frame: never seen");
     if (painted.fullSizeAt === undefined) reasons.add("full-size picture: never painted");
     result.tapToViewer = since(painted.at);
@@ -149,6 +236,10 @@ async function appJourney(ctx, rate, reasons) {
   }
 }
 
+/**
+ * @param {Context} ctx
+ * @param {Rate} rate
+ */
 async function reactFloor(ctx, rate) {
   const phone = await openPhone(ctx.browser, rate);
   try {
@@ -159,25 +250,40 @@ async function reactFloor(ctx, rate) {
   }
 }
 
+/**
+ * @param {Context} ctx
+ * @param {Rate} rate
+ */
 async function cropFloor(ctx, rate) {
   const phone = await openPhone(ctx.browser, rate);
   try {
     await phone.open(`${ctx.origin}/floors/crop.html`, ctx.blank);
-    await phone.page.waitForFunction(() => window.cropFloor?.ready === true, null, {
-      timeout: 20_000,
-    });
+    await phone.page.waitForFunction(
+      () => /** @type {typeof window & CropFloorWindow} */ (window).cropFloor?.ready === true,
+      null,
+      { timeout: 20_000 },
+    );
     await pause(300);
     await phone.page.locator("#crop").tap();
-    await phone.page.waitForFunction(() => window.cropFloor.results.length > 0, null, {
-      timeout: 20_000,
-    });
+    await phone.page.waitForFunction(
+      () => {
+        const floor = /** @type {typeof window & CropFloorWindow} */ (window).cropFloor;
+        return (floor?.results.length ?? 0) > 0;
+      },
+      null,
+      { timeout: 20_000 },
+    );
     const tapAt = (await benchRecord(phone.page)).clicks.at(-1);
-    const { doneAt } = await phone.page.evaluate(() => window.cropFloor.results[0]);
+    const result = await phone.page.evaluate(
+      () => /** @type {typeof window & CropFloorWindow} */ (window).cropFloor?.results[0],
+    );
+    if (tapAt === undefined) throw new Missing("crop floor's tap");
+    if (result === undefined) throw new Missing("crop floor's result");
     await pause(300);
     const longFrames = await longFramesIn(phone.page, phone.page);
     return {
-      crop: doneAt - tapAt,
-      longFrames: longFramesBetween(longFrames, tapAt, doneAt).length,
+      crop: result.doneAt - tapAt,
+      longFrames: longFramesBetween(longFrames, tapAt, result.doneAt).length,
     };
   } finally {
     await phone.close();
@@ -187,6 +293,12 @@ async function cropFloor(ctx, rate) {
 /**
  * Scrolls to the end of the grid at `speed` (a few strokes when it grows as it scrolls);
  * frame outcomes and long frames over 50 ms meanwhile.
+ * @param {Context} ctx
+ * @param {Phone} phone
+ * @param {Page | Frame} frame
+ * @param {number | undefined} pid
+ * @param {number} speed
+ * @returns {Promise<ScrollReading>}
  */
 async function scrollOnce(ctx, phone, frame, pid, speed) {
   const from = await frame.evaluate(() => performance.now());
@@ -214,17 +326,25 @@ async function scrollOnce(ctx, phone, frame, pid, speed) {
   return { ...frames, longFrames, distance };
 }
 
-/** A cold run that scrolls the grid (the app's or the floor's) steadily, then fast. */
+/**
+ * A cold run that scrolls the grid (the app's or the floor's) steadily, then fast.
+ * @param {Context} ctx
+ * @param {Rate} rate
+ * @param {"app" | "floor"} target
+ * @param {Reasons} reasons
+ */
 async function scrollRun(ctx, rate, target, reasons) {
   const phone = await openPhone(ctx.browser, rate);
   try {
+    /** @type {Page | Frame} */
     let frame;
     if (target === "app") {
       await phone.open(`${ctx.origin}${devicePath}`, ctx.blank);
-      frame = await phoneFrame(phone.page);
+      const appFrame = await phoneFrame(phone.page);
+      frame = appFrame;
       const opened = await attempt("gallery", reasons, async () => {
-        await dashboardPainted(frame).catch(() => {});
-        await openGallery(phone.page, frame);
+        await dashboardPainted(appFrame).catch(() => {});
+        await openGallery(phone.page, appFrame);
         return true;
       });
       if (opened === undefined) return undefined;
@@ -249,14 +369,27 @@ async function scrollRun(ctx, rate, target, reasons) {
       memory:
         before === undefined || after === undefined
           ? undefined
-          : { growth: after.pss - before.pss, pss: after.pss, heap: after.heap },
+          : { growth: pssGrowth(before, after), pss: after.pss, heap: after.heap },
     };
   } finally {
     await phone.close();
   }
 }
 
-/** A cold run that opens the first picture and swipes the viewer through all the others. */
+/**
+ * How much the renderer's PSS grew between two readings (undefined when either lacks it).
+ * @param {{ pss: number | undefined }} before
+ * @param {{ pss: number | undefined }} after
+ */
+function pssGrowth(before, after) {
+  return before.pss === undefined || after.pss === undefined ? undefined : after.pss - before.pss;
+}
+
+/**
+ * A cold run that opens the first picture and swipes the viewer through all the others.
+ * @param {Context} ctx
+ * @param {Reasons} reasons
+ */
 async function viewerRun(ctx, reasons) {
   const phone = await openPhone(ctx.browser, 1);
   try {
@@ -288,7 +421,7 @@ async function viewerRun(ctx, reasons) {
     await pause(1000);
     const after = await rendererMemory(ctx.browser, phone.page, phone.cdp);
     return {
-      growth: after.pss - before.pss,
+      growth: pssGrowth(before, after),
       heap: after.heap,
       mostDecoded,
       reached: await fullSizePicturesPainted(frame),
@@ -301,6 +434,11 @@ async function viewerRun(ctx, reasons) {
 /**
  * The JavaScript files (gzip) the page requested before `at` (all of them when `at` is
  * undefined), file by file, from its resources under `prefix` in `dir`.
+ * @param {Page | Frame} frameOrPage
+ * @param {string} dir
+ * @param {string} prefix
+ * @param {number} [at]
+ * @returns {Promise<FileSizes>}
  */
 async function scriptsRequested(frameOrPage, dir, prefix, at) {
   const resources = await frameOrPage.evaluate(() =>
@@ -321,27 +459,32 @@ async function scriptsRequested(frameOrPage, dir, prefix, at) {
   return { bytes: files.reduce((sum, { bytes }) => sum + bytes, 0), files };
 }
 
-/** The icon fonts the build's style sheets load: the first source of each of their faces. */
+/**
+ * The icon fonts the build's style sheets load: the first source of each of their faces.
+ * @param {string} dir
+ * @returns {FileSizes}
+ */
 function iconFonts(dir) {
   const assets = join(dir, "assets");
+  /** @type {Map<string, number>} */
   const files = new Map();
   for (const name of readdirSync(assets)) {
     if (!name.endsWith(".css")) continue;
     const css = readFileSync(join(assets, name), "utf8");
     for (const face of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
-      const body = face[1];
+      const body = face[1] ?? "";
       const family = /font-family:\s*["']?([^"';]+)/.exec(body)?.[1]?.trim();
-      if (!iconFontFamilies.includes(family)) continue;
+      if (family === undefined || !iconFontFamilies.includes(family)) continue;
       const source = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(body)?.[1];
       if (source === undefined) continue;
       if (source.startsWith("data:")) {
-        const [meta, data = ""] = source.split(",");
+        const [meta = "", data = ""] = source.split(",");
         const bytes = meta.endsWith(";base64")
           ? Buffer.from(data, "base64").length
           : decodeURIComponent(data).length;
         files.set(`${family} (inline in ${name})`, bytes);
       } else {
-        const file = join(assets, basename(source.split(/[?#]/)[0]));
+        const file = join(assets, basename(source.split(/[?#]/)[0] ?? source));
         files.set(`${family}: ${basename(file)}`, statSync(file).size);
       }
     }
@@ -350,7 +493,13 @@ function iconFonts(dir) {
   return { bytes: list.reduce((sum, { bytes }) => sum + bytes, 0), files: list };
 }
 
+/**
+ * @param {Context} ctx
+ * @param {Reasons} reasons
+ * @returns {Promise<Sizes>}
+ */
 async function sizes(ctx, reasons) {
+  /** @type {Sizes} */
   const result = {};
   const phone = await openPhone(ctx.browser, 1);
   try {
@@ -367,12 +516,13 @@ async function sizes(ctx, reasons) {
     await phone.close();
   }
   const assets = join(ctx.dirs.shell, "assets");
-  result.all = 0;
+  let all = 0;
   for (const name of readdirSync(assets)) {
     if (!name.endsWith(".js")) continue;
     if (isAdSdkChunk(ctx.shellChunks.get(`assets/${name}`) ?? [])) continue;
-    result.all += gzipSize(join(assets, name));
+    all += gzipSize(join(assets, name));
   }
+  result.all = all;
   result.iconFonts = await attempt("icon fonts", reasons, async () => iconFonts(ctx.dirs.shell));
   const floor = await openPhone(ctx.browser, 1);
   try {
@@ -387,14 +537,24 @@ async function sizes(ctx, reasons) {
 
 // ---------------------------------------------------------------- the table
 
+/**
+ * @param {number | undefined} value
+ * @param {number} goal
+ */
 function status(value, goal) {
   if (value === undefined) return "n/a";
   return value <= goal ? "ok" : value <= goal * 1.25 ? "over" : "far off";
 }
 
+/**
+ * @param {Measurements} m
+ * @returns {TableRow[]}
+ */
 function tableRows(m) {
+  /** @type {TableRow[]} */
   const rows = [];
   let part = "startup";
+  /** @param {Omit<TableRow, "part">} row */
   const add = (row) => rows.push({ part, ...row });
   for (const rate of rates) {
     const app = m.journey[rate];
@@ -477,18 +637,23 @@ function tableRows(m) {
     });
   }
   part = "scroll";
-  for (const speed of ["steady", "fast"]) {
+  for (const speed of /** @type {const} */ (["steady", "fast"])) {
     for (const rate of rates) {
       const app = m.scroll.app[rate]?.[speed];
       const floor = m.scroll.floor[rate]?.[speed];
-      const bad = (frames) => (frames === undefined ? undefined : frames.partial + frames.dropped);
-      const ok =
-        bad(app) === undefined || bad(floor) === undefined ? undefined : bad(app) <= bad(floor);
+      /** @param {Partial<Record<ScrollFigure, number>> | undefined} frames */
+      const bad = (frames) =>
+        frames?.partial === undefined || frames.dropped === undefined
+          ? undefined
+          : frames.partial + frames.dropped;
+      const appBad = bad(app);
+      const floorBad = bad(floor);
+      const ok = appBad === undefined || floorBad === undefined ? undefined : appBad <= floorBad;
       add({
         figure: `scroll ${speed} @${rate}x: presented/partial/dropped`,
         value: format.frames(app),
         floor: format.frames(floor),
-        ratio: ratio(bad(app), bad(floor)),
+        ratio: ratio(appBad, floorBad),
         goal: speed === "steady" ? "partial + dropped ≤ floor's" : "(reported)",
         status: speed === "steady" ? (ok === undefined ? "n/a" : ok ? "ok" : "far off") : "",
       });
@@ -498,7 +663,7 @@ function tableRows(m) {
         floor: format.count(floor?.longFrames),
         goal: speed === "steady" ? "≤ floor's" : "(reported)",
         status:
-          speed !== "steady" || app === undefined || floor === undefined
+          speed !== "steady" || app?.longFrames === undefined || floor?.longFrames === undefined
             ? ""
             : app.longFrames <= floor.longFrames
               ? "ok"
@@ -535,6 +700,11 @@ function tableRows(m) {
   const gridFloor = m.scroll.floor[1]?.memory;
   const gridApp = m.scroll.app[1]?.memory;
   // A memory reading's two rows: its growth against the plain grid's, and its JS heap.
+  /**
+   * @param {string} growthFigure
+   * @param {string} heapFigure
+   * @param {Partial<Record<"growth" | "heap", number>> | undefined} reading
+   */
   const memoryRows = (growthFigure, heapFigure, reading) => {
     const growthRatio = ratio(reading?.growth, gridFloor?.growth);
     add({
@@ -570,9 +740,14 @@ function tableRows(m) {
 
 // ---------------------------------------------------------------- main
 
+/**
+ * @param {readonly (Awaited<ReturnType<typeof scrollRun>>)[]} results
+ * @returns {ScrollMedians | undefined}
+ */
 function medianScroll(results) {
   const known = results.filter((result) => result !== undefined);
   if (known.length === 0) return undefined;
+  /** @type {ScrollFigure[]} */
   const frameKeys = ["presented", "partial", "dropped", "longFrames", "distance"];
   const memory = known.map((result) => result.memory).filter((value) => value !== undefined);
   return {
@@ -588,7 +763,16 @@ function medianScroll(results) {
   };
 }
 
+/**
+ * Runs `measure` `count` times, one after the other, logging each.
+ * @template T
+ * @param {number} count
+ * @param {string} what
+ * @param {() => Promise<T>} measure
+ * @returns {Promise<T[]>}
+ */
 async function repeat(count, what, measure) {
+  /** @type {T[]} */
   const results = [];
   for (let run = 0; run < count; run += 1) {
     log(`${what} (${run + 1}/${count})`);
@@ -618,6 +802,7 @@ async function main() {
     dirs,
     shellChunks,
   };
+  /** @type {Measurements} */
   const m = {
     journey: { 1: {}, 4: {} },
     reactFloor: { 1: {}, 4: {} },
@@ -631,7 +816,7 @@ async function main() {
         const journeys = await repeat(runs, `app journey @${rate}x`, () =>
           appJourney(ctx, rate, reasons),
         );
-        m.journey[rate] = medianRecord(journeys, [
+        const medians = medianRecord(journeys, [
           "dashboard",
           "phonePaint",
           "tapToViewer",
@@ -645,7 +830,7 @@ async function main() {
         if (by !== undefined) log(`  dashboard frame read from ${by}`);
         const readFrom = journeys.map((journey) => journey.viewerFrameBy ?? "not seen");
         log(`  viewer's first frame read from: ${readFrom.join(", ")}`);
-        m.journey[rate].viewerFrameBy = readFrom;
+        m.journey[rate] = { ...medians, viewerFrameBy: readFrom };
         const held = journeys.filter((journey) => journey.heldByAd === 1).length;
         if (held > 0) log(`  an interstitial came before the viewer in ${held} of ${runs} runs`);
         m.reactFloor[rate] = medianRecord(
@@ -658,7 +843,7 @@ async function main() {
         );
       }
       if (parts.has("scroll")) {
-        for (const target of ["app", "floor"]) {
+        for (const target of /** @type {const} */ (["app", "floor"])) {
           const results = await repeat(scrollRuns, `scroll ${target} @${rate}x`, () =>
             scrollRun(ctx, rate, target, reasons),
           );
@@ -691,10 +876,9 @@ async function main() {
       `(scrolling ${scrollRuns}, viewer ${memoryRuns}); frames are presented/partial/dropped\n\n`,
   );
   printTable(tableRows(m));
-  if (m.viewer !== undefined) {
-    process.stdout.write(
-      `\nviewer: ${Math.round(m.viewer.reached)} of 62 pictures reached by swiping\n`,
-    );
+  const reached = m.viewer?.reached;
+  if (reached !== undefined) {
+    process.stdout.write(`\nviewer: ${Math.round(reached)} of 62 pictures reached by swiping\n`);
   }
   const distance = m.scroll.app[1]?.steady.distance;
   if (distance !== undefined)
@@ -705,6 +889,10 @@ async function main() {
       process.stdout.write(`viewer's first frame @${rate}x read from: ${by.join(", ")}\n`);
     }
   }
+  /**
+   * @param {string} title
+   * @param {FileSizes | undefined} list
+   */
   const fileList = (title, list) => {
     if (list === undefined) return;
     process.stdout.write(`\n${title}:\n`);

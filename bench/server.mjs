@@ -5,6 +5,7 @@ import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
+/** @type {Record<string, string>} */
 const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -18,7 +19,12 @@ const types = {
   ".ttf": "font/ttf",
 };
 
-/** The file under `dir` for a URL path inside it, or undefined when it would leave `dir`. */
+/**
+ * The file under `dir` for a URL path inside it, or undefined when it would leave `dir`.
+ * @param {string} dir
+ * @param {string} urlPath
+ * @returns {string | undefined}
+ */
 export function fileFor(dir, urlPath) {
   let decoded;
   try {
@@ -47,6 +53,8 @@ const blankPage = '<!doctype html><html><head><link rel="icon" href="data:,"></h
 /**
  * Serves `mounts` ({ "/prefix/": folder }, longest prefix first) and answers with the origin.
  * `close()` stops it.
+ * @param {Readonly<Record<string, string>>} mounts
+ * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
 export async function serve(mounts) {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
@@ -57,8 +65,11 @@ export async function serve(mounts) {
       return;
     }
     const prefix = prefixes.find((candidate) => path.startsWith(candidate));
+    const dir = prefix === undefined ? undefined : mounts[prefix];
     const file =
-      prefix === undefined ? undefined : fileFor(mounts[prefix], path.slice(prefix.length));
+      prefix === undefined || dir === undefined
+        ? undefined
+        : fileFor(dir, path.slice(prefix.length));
     if (file === undefined || (request.method !== "GET" && request.method !== "HEAD")) {
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
@@ -69,13 +80,16 @@ export async function serve(mounts) {
     if (request.method === "HEAD") response.end();
     else createReadStream(file).pipe(response);
   });
-  await new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", done);
-  });
-  const { port } = server.address();
+  await /** @type {Promise<void>} */ (
+    new Promise((done, fail) => {
+      server.once("error", fail);
+      server.listen(0, "127.0.0.1", () => done());
+    })
+  );
+  // Listening on a host and port, the server's address is an AddressInfo, never a pipe's name.
+  const { port } = /** @type {import("node:net").AddressInfo} */ (server.address());
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () => /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
   };
 }

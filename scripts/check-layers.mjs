@@ -40,6 +40,10 @@ export const entries = ["index.html", "device/phoneApp.ts"];
 const sourceFile = /\.(ts|tsx|mts|mjs|js|jsx)$/;
 const testFile = /\.test\.(ts|tsx)$/;
 
+/**
+ * @param {string} dir
+ * @param {string[]} [out]
+ */
 function walk(dir, out = []) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -50,6 +54,7 @@ function walk(dir, out = []) {
 }
 
 // Comments are blanked first (strings are left alone: an import's specifier is one).
+/** @param {string} text */
 function stripComments(text) {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "))
@@ -59,9 +64,13 @@ function stripComments(text) {
 const importPattern =
   /(?:^|[;\n}])\s*(import|export)\s+(type\s+)?(?:([\w*${}\s,]*?)\s+from\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
-/** The imports of one module: its specifier, whether it is type-only, and its line. */
+/**
+ * The imports of one module: its specifier, whether it is type-only, and its line.
+ * @param {string} text
+ */
 export function importsOf(text) {
   const code = stripComments(text);
+  /** @type {{ specifier: string, typeOnly: boolean, line: number }[]} */
   const found = [];
   for (const match of code.matchAll(importPattern)) {
     const specifier = match[4] ?? match[5];
@@ -77,6 +86,11 @@ export function importsOf(text) {
 
 const extensions = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
+/**
+ * The file a relative import names, or undefined for a package or a missing file.
+ * @param {string} from
+ * @param {string} specifier
+ */
 function resolveImport(from, specifier) {
   if (!specifier.startsWith(".")) return undefined;
   const base = resolve(dirname(from), specifier);
@@ -87,7 +101,10 @@ function resolveImport(from, specifier) {
   return undefined;
 }
 
-/** The top-level folder of src/ a path lies in, or undefined outside src/ or at its top. */
+/**
+ * The top-level folder of src/ a path lies in, or undefined outside src/ or at its top.
+ * @param {string} path
+ */
 function folderOf(path) {
   const rel = relative(src, path);
   if (rel.startsWith("..")) return undefined;
@@ -95,20 +112,30 @@ function folderOf(path) {
   return parts.length > 1 ? parts[0] : undefined;
 }
 
+/** @type {Map<string, number>} */
 const rankOf = new Map(layers.flatMap((names, rank) => names.map((name) => [name, rank])));
 
+/**
+ * Every finding against the layout, as a line to print.
+ * @returns {string[]}
+ */
 export function check() {
+  /** @type {string[]} */
   const problems = [];
   const files = walk(src);
+  /** @type {Map<string, string[]>} */
   const runtimeEdges = new Map();
+  /** @type {Map<string, string>} */
   const inner = new Map();
   for (const file of files) {
     const from = folderOf(file);
     const rel = relative(root, file);
-    if (from === undefined || !rankOf.has(from)) {
+    const fromRank = from === undefined ? undefined : rankOf.get(from);
+    if (from === undefined || fromRank === undefined) {
       problems.push(`${rel}: src/${from ?? ""} is in no layer; add it to scripts/check-layers.mjs`);
       continue;
     }
+    /** @type {string[]} */
     const edges = [];
     for (const { specifier, typeOnly, line } of importsOf(readFileSync(file, "utf8"))) {
       const target = resolveImport(file, specifier);
@@ -129,13 +156,17 @@ export function check() {
       if (to === "app") problems.push(`${where}; only the entry imports src/app`);
       else if (to === "testing") {
         if (!testFile.test(file)) problems.push(`${where}; src/testing is for tests only`);
-      } else if (rankOf.get(to) >= rankOf.get(from))
-        problems.push(`${where}; src/${to} is not below src/${from}`);
+      } else {
+        // A folder in no layer is reported through its own files.
+        const toRank = rankOf.get(to);
+        if (toRank !== undefined && toRank >= fromRank)
+          problems.push(`${where}; src/${to} is not below src/${from}`);
+      }
     }
     runtimeEdges.set(file, edges);
   }
   for (const [pair, where] of inner) {
-    const [a, b] = pair.split(" > ");
+    const [a = "", b = ""] = pair.split(" > ");
     if (a < b && inner.has(`${b} > ${a}`))
       problems.push(`${a} and ${b} import each other: ${where} and ${inner.get(`${b} > ${a}`)}`);
   }
@@ -148,10 +179,11 @@ export function check() {
 }
 
 // The README's layout table is the map of src/: one row per folder, no row for a folder gone.
+/** @param {string[]} problems */
 function checkReadme(problems) {
   const readme = readFileSync(join(root, "README.md"), "utf8");
   const layout = readme.slice(readme.indexOf("## Layout of `src/`"));
-  const rows = [...layout.matchAll(/^\| `([\w-]+)\/` /gm)].map((m) => m[1]);
+  const rows = [...layout.matchAll(/^\| `([\w-]+)\/` /gm)].map((m) => m[1] ?? "");
   const folders = readdirSync(src).filter((name) => statSync(join(src, name)).isDirectory());
   for (const folder of folders) {
     if (!rows.includes(folder))
@@ -166,6 +198,7 @@ function checkReadme(problems) {
 const outside = ["device", "e2e", "bench", "scripts"];
 
 // Outside src/ only one rule holds: nothing but the entries reaches into src/app.
+/** @param {string[]} problems */
 function checkOutside(problems) {
   const files = outside.flatMap((dir) =>
     existsSync(join(root, dir)) ? walk(join(root, dir)) : [],
@@ -193,7 +226,14 @@ function checkOutside(problems) {
 }
 
 // Records the first import from one subfolder of a folder to another, by their paths.
+/**
+ * @param {Map<string, string>} inner
+ * @param {string} file
+ * @param {string} target
+ * @param {string} where
+ */
 function noteInner(inner, file, target, where) {
+  /** @param {string} path */
   const sub = (path) => {
     const parts = relative(src, path).split(sep);
     return parts.length > 2 ? parts.slice(0, 2).join("/") : `${parts[0]}/ (top)`;
@@ -202,11 +242,18 @@ function noteInner(inner, file, target, where) {
   if (sub(file) !== sub(target) && !inner.has(pair)) inner.set(pair, where);
 }
 
-/** Every cycle found by a depth-first walk, each as the path that closes it. */
+/**
+ * Every cycle found by a depth-first walk, each as the path that closes it.
+ * @param {ReadonlyMap<string, readonly string[]>} edges
+ */
 function findCycles(edges) {
+  /** @type {Map<string, "open" | "done">} */
   const state = new Map();
+  /** @type {string[]} */
   const stack = [];
+  /** @type {string[][]} */
   const cycles = [];
+  /** @param {string} node */
   const visit = (node) => {
     state.set(node, "open");
     stack.push(node);

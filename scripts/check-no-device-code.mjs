@@ -7,6 +7,10 @@ import { fileURLToPath } from "node:url";
 
 export const deviceMarkers = ["quorrel-browser-device", "quorrelDevice", "quorrelTesting"];
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -14,8 +18,12 @@ function filesUnder(dir) {
   });
 }
 
-/** The files of `dir` that contain a device marker, with the markers found. */
+/**
+ * The files of `dir` that contain a device marker, with the markers found.
+ * @param {string} dir
+ */
 export function deviceCodeIn(dir) {
+  /** @type {{ file: string, markers: string[] }[]} */
   const found = [];
   for (const file of filesUnder(dir)) {
     const text = readFileSync(file, "latin1");

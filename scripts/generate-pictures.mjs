@@ -24,7 +24,22 @@ sharp.concurrency(1);
 // ---------------------------------------------------------------------------------------
 // Seeded randomness
 
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
+/**
+ * A seeded source of numbers: `next` in [0, 1), `range` in [low, high), `int` in [low, high]
+ * and `pick`, one item of a list that is not empty.
+ * @typedef {{
+ *   next: () => number,
+ *   range: (low: number, high: number) => number,
+ *   int: (low: number, high: number) => number,
+ *   pick: <T>(items: readonly T[]) => T,
+ * }} Random
+ */
+
+/**
+ * A small seeded generator (mulberry32): numbers in [0, 1).
+ * @param {number} seed
+ * @returns {Random}
+ */
 export function seededRandom(seed) {
   let state = seed >>> 0;
   const next = () => {
@@ -38,13 +53,32 @@ export function seededRandom(seed) {
     next,
     range: (low, high) => low + (high - low) * next(),
     int: (low, high) => Math.floor(low + (high - low + 1) * next()),
-    pick: (items) => items[Math.floor(next() * items.length)],
+    pick: (items) => nth(items, Math.floor(next() * items.length)),
   };
+}
+
+/**
+ * The item at `index` of a list that holds one there.
+ * @template T
+ * @param {ArrayLike<T>} items
+ * @param {number} index
+ * @returns {T}
+ */
+function nth(items, index) {
+  const item = items[index];
+  if (item === undefined) throw new RangeError(`No item ${index} in a list of ${items.length}`);
+  return item;
 }
 
 // ---------------------------------------------------------------------------------------
 // Colour
 
+/** @typedef {[number, number, number]} Rgb */
+/** @typedef {[number, number]} Point */
+/** Five colours, darkest first: deep, mid, warm, light, pale. @typedef {[string, string, string, string, string]} Palette */
+/** @typedef {import("@napi-rs/canvas").SKRSContext2D} Context */
+
+/** @type {readonly Palette[]} */
 const palettes = [
   ["#0b1d3a", "#1f4e79", "#f28f3b", "#f6d186", "#fff4e0"], // dusk harbour
   ["#10002b", "#3c096c", "#7b2cbf", "#c77dff", "#ffd6ff"], // violet night
@@ -60,21 +94,39 @@ const palettes = [
   ["#03071e", "#370617", "#9d0208", "#e85d04", "#ffba08"], // volcano
 ];
 
+/**
+ * @param {string} hex
+ * @returns {Rgb}
+ */
 function hexToRgb(hex) {
   const value = Number.parseInt(hex.slice(1), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
+/** @param {Rgb} color */
 function rgb([r, g, b], alpha = 1) {
   return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${alpha})`;
 }
 
+/**
+ * @param {string | Rgb} a
+ * @param {string | Rgb} b
+ * @param {number} t
+ * @returns {Rgb}
+ */
 function mix(a, b, t) {
   const ca = typeof a === "string" ? hexToRgb(a) : a;
   const cb = typeof b === "string" ? hexToRgb(b) : b;
-  return [0, 1, 2].map((i) => ca[i] + (cb[i] - ca[i]) * t);
+  /** @param {0 | 1 | 2} i */
+  const channel = (i) => ca[i] + (cb[i] - ca[i]) * t;
+  return [channel(0), channel(1), channel(2)];
 }
 
+/**
+ * @param {Context} ctx
+ * @param {number} height
+ * @param {readonly string[]} stops
+ */
 function verticalGradient(ctx, height, stops) {
   const gradient = ctx.createLinearGradient(0, 0, 0, height);
   stops.forEach((color, i) => {
@@ -86,9 +138,17 @@ function verticalGradient(ctx, height, stops) {
 // ---------------------------------------------------------------------------------------
 // Helpers for shapes
 
-/** A ridge line across the width by midpoint displacement: heights in pixels. */
+/**
+ * A ridge line across the width by midpoint displacement: heights in pixels.
+ * @param {Random} random
+ * @param {number} points
+ * @param {number} roughness
+ * @param {number} amplitude
+ * @returns {number[]}
+ */
 function ridge(random, points, roughness, amplitude) {
   const size = 2 ** Math.ceil(Math.log2(points - 1)) + 1;
+  /** @type {number[]} */
   const heights = new Array(size).fill(0);
   heights[0] = random.range(-amplitude, amplitude);
   heights[size - 1] = random.range(-amplitude, amplitude);
@@ -97,7 +157,8 @@ function ridge(random, points, roughness, amplitude) {
   while (step > 1) {
     const half = step / 2;
     for (let i = half; i < size; i += step) {
-      heights[i] = (heights[i - half] + heights[i + half]) / 2 + random.range(-spread, spread);
+      heights[i] =
+        (nth(heights, i - half) + nth(heights, i + half)) / 2 + random.range(-spread, spread);
     }
     spread *= roughness;
     step = half;
@@ -105,17 +166,35 @@ function ridge(random, points, roughness, amplitude) {
   return heights;
 }
 
+/**
+ * @param {Context} ctx
+ * @param {number} width
+ * @param {number} height
+ * @param {number} baseY
+ * @param {readonly number[]} heights
+ * @param {string} fill
+ */
 function fillRidge(ctx, width, height, baseY, heights, fill) {
   ctx.beginPath();
   ctx.moveTo(0, height);
   const count = heights.length;
-  for (let i = 0; i < count; i++) ctx.lineTo((i / (count - 1)) * width, baseY + heights[i]);
+  heights.forEach((rise, i) => {
+    ctx.lineTo((i / (count - 1)) * width, baseY + rise);
+  });
   ctx.lineTo(width, height);
   ctx.closePath();
   ctx.fillStyle = fill;
   ctx.fill();
 }
 
+/**
+ * @param {Context} ctx
+ * @param {number} x
+ * @param {number} y
+ * @param {number} radius
+ * @param {Rgb} color
+ * @param {number} alpha
+ */
 function glow(ctx, x, y, radius, color, alpha) {
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, radius);
   gradient.addColorStop(0, rgb(color, alpha));
@@ -124,6 +203,13 @@ function glow(ctx, x, y, radius, color, alpha) {
   ctx.fillRect(x - radius, y - radius, radius * 2, radius * 2);
 }
 
+/**
+ * @param {Context} ctx
+ * @param {Random} random
+ * @param {number} width
+ * @param {number} count
+ * @param {number} maxY
+ */
 function stars(ctx, random, width, count, maxY) {
   for (let i = 0; i < count; i++) {
     const x = random.range(0, width);
@@ -139,6 +225,9 @@ function stars(ctx, random, width, count, maxY) {
 // ---------------------------------------------------------------------------------------
 // The styles. Each draws a whole picture on ctx (width x height) from random and a palette.
 
+/** @typedef {(ctx: Context, random: Random, width: number, height: number, palette: Palette) => void} Style */
+
+/** @type {Style} */
 function mountains(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, [deep, mid, warm, light]);
@@ -160,6 +249,7 @@ function mountains(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function waves(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, [pale, light, warm]);
@@ -193,6 +283,7 @@ function waves(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function bokeh(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, [deep, mid, deep]);
@@ -217,14 +308,17 @@ function bokeh(ctx, random, width, height, palette) {
   ctx.globalCompositeOperation = "source-over";
 }
 
+/** @type {Style} */
 function lowPoly(ctx, random, width, height, palette) {
   const [deep, mid, warm, light] = palette;
   const columns = random.int(7, 10);
   const rows = Math.round((columns * height) / width);
   const cellW = width / columns;
   const cellH = height / rows;
+  /** @type {Point[][]} */
   const points = [];
   for (let row = 0; row <= rows; row++) {
+    /** @type {Point[]} */
     const line = [];
     for (let column = 0; column <= columns; column++) {
       const edgeX = column === 0 || column === columns;
@@ -237,17 +331,30 @@ function lowPoly(ctx, random, width, height, palette) {
     points.push(line);
   }
   const angle = random.range(0, Math.PI);
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const field = (x, y) => {
     const u = (x / width) * Math.cos(angle) + (y / height) * Math.sin(angle);
     return Math.min(1, Math.max(0, (u + 0.2) / 1.4));
   };
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const colorAt = (x, y) => {
     const t = field(x, y) + random.range(-0.07, 0.07);
     const stops = [deep, mid, warm, light];
     const scaled = Math.min(0.999, Math.max(0, t)) * (stops.length - 1);
     const i = Math.floor(scaled);
-    return mix(stops[i], stops[i + 1], scaled - i);
+    return mix(nth(stops, i), nth(stops, i + 1), scaled - i);
   };
+  /**
+   * @param {Point} a
+   * @param {Point} b
+   * @param {Point} c
+   */
   const triangle = (a, b, c) => {
     const cx = (a[0] + b[0] + c[0]) / 3;
     const cy = (a[1] + b[1] + c[1]) / 3;
@@ -265,10 +372,10 @@ function lowPoly(ctx, random, width, height, palette) {
   };
   for (let row = 0; row < rows; row++) {
     for (let column = 0; column < columns; column++) {
-      const a = points[row][column];
-      const b = points[row][column + 1];
-      const c = points[row + 1][column];
-      const d = points[row + 1][column + 1];
+      const a = nth(nth(points, row), column);
+      const b = nth(nth(points, row), column + 1);
+      const c = nth(nth(points, row + 1), column);
+      const d = nth(nth(points, row + 1), column + 1);
       if (random.next() < 0.5) {
         triangle(a, b, d);
         triangle(a, d, c);
@@ -280,6 +387,7 @@ function lowPoly(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function aurora(ctx, random, width, height, palette) {
   const [deep, mid, , light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, ["#02040a", deep, mid]);
@@ -313,7 +421,7 @@ function aurora(ctx, random, width, height, palette) {
   ctx.fillStyle = "#010306";
   for (let x = 0; x < width; x += random.range(18, 46) * (width / 1080)) {
     const i = Math.min(hills.length - 1, Math.round((x / width) * (hills.length - 1)));
-    const ground = height * 0.82 + hills[i] + 6;
+    const ground = height * 0.82 + nth(hills, i) + 6;
     const treeHeight = random.range(0.03, 0.08) * height;
     const half = treeHeight * 0.22;
     ctx.beginPath();
@@ -325,6 +433,7 @@ function aurora(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function rings(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = deep;
@@ -336,7 +445,7 @@ function rings(ctx, random, width, height, palette) {
   const colors = [deep, mid, warm, light, pale, light, warm, mid];
   for (let i = count; i >= 1; i--) {
     const r = (maxR * i) / count / 1.6;
-    ctx.fillStyle = colors[i % colors.length];
+    ctx.fillStyle = nth(colors, i % colors.length);
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
     ctx.fill();
@@ -357,6 +466,7 @@ function rings(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function blobs(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = mid;
@@ -370,6 +480,7 @@ function blobs(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {Style} */
 function stripes(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = pale;
@@ -384,7 +495,7 @@ function stripes(ctx, random, width, height, palette) {
   for (let y = -span / 2; y < span / 2; y += band * 1.25, i++) {
     const start = random.range(-span / 2, -span / 6);
     const end = random.range(span / 6, span / 2);
-    ctx.fillStyle = colors[i % colors.length];
+    ctx.fillStyle = nth(colors, i % colors.length);
     ctx.beginPath();
     ctx.roundRect(start, y, end - start, band, band / 2);
     ctx.fill();
@@ -392,6 +503,7 @@ function stripes(ctx, random, width, height, palette) {
   ctx.restore();
 }
 
+/** @type {Style} */
 function dunes(ctx, random, width, height, palette) {
   const [deep, mid, warm, light, pale] = palette;
   ctx.fillStyle = verticalGradient(ctx, height, [light, pale, warm]);
@@ -420,42 +532,74 @@ function dunes(ctx, random, width, height, palette) {
   }
 }
 
+/** @type {readonly Style[]} */
 const softStyles = [mountains, waves, bokeh, aurora, blobs, dunes, lowPoly, rings];
 /** PNG pictures get the flat styles, which keep their palette small. */
+/** @type {readonly Style[]} */
 const flatStyles = [lowPoly, stripes, rings];
 
 // ---------------------------------------------------------------------------------------
 // Rendering and encoding
 
-/** Draws the picture of `seed` and answers its RGBA pixels. */
+/**
+ * One picture to draw: its seed, its style's number (its place in the catalogue), its size in
+ * pixels and its file's extension ("png" gets a flat style and a small palette).
+ * @typedef {{
+ *   readonly seed: number,
+ *   readonly variant: number,
+ *   readonly width: number,
+ *   readonly height: number,
+ *   readonly extension: string,
+ * }} PictureRequest
+ */
+
+/**
+ * Draws the picture of `seed` and answers its RGBA pixels.
+ * @param {Omit<PictureRequest, "extension"> & { readonly flat: boolean }} request
+ * @returns {Buffer}
+ */
 export function renderPixels({ seed, variant, width, height, flat }) {
   const random = seededRandom(seed);
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext("2d");
   const styles = flat ? flatStyles : softStyles;
-  const style = styles[variant % styles.length];
-  const palette = palettes[(variant * 5 + (seed % 7)) % palettes.length];
+  const style = nth(styles, variant % styles.length);
+  const palette = nth(palettes, (variant * 5 + (seed % 7)) % palettes.length);
   style(ctx, random, width, height, palette);
   const pixels = ctx.getImageData(0, 0, width, height).data;
   if (!flat) addGrain(pixels, seededRandom(seed ^ 0x5bd1e995), 6);
   return Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
 }
 
-/** A fine film grain: keeps smooth gradients from banding. */
+/**
+ * A fine film grain: keeps smooth gradients from banding.
+ * @param {Uint8ClampedArray} pixels RGBA
+ * @param {Random} random
+ * @param {number} amount
+ */
 function addGrain(pixels, random, amount) {
   for (let i = 0; i < pixels.length; i += 4) {
     const offset = (random.next() - 0.5) * 2 * amount;
-    pixels[i] += offset;
-    pixels[i + 1] += offset;
-    pixels[i + 2] += offset;
+    pixels[i] = nth(pixels, i) + offset;
+    pixels[i + 1] = nth(pixels, i + 1) + offset;
+    pixels[i + 2] = nth(pixels, i + 2) + offset;
   }
 }
 
+/**
+ * @param {Buffer} pixels RGBA
+ * @param {number} width
+ * @param {number} height
+ */
 function image(pixels, width, height) {
   return sharp(pixels, { raw: { width, height, channels: 4 } }).removeAlpha();
 }
 
-/** Encodes one picture: the full-size file and its thumbnail, as bytes. */
+/**
+ * Encodes one picture: the full-size file and its thumbnail, as bytes.
+ * @param {PictureRequest} request
+ * @returns {Promise<{ full: Buffer, thumbnail: Buffer }>}
+ */
 export async function encodePicture({ seed, variant, width, height, extension }) {
   const flat = extension === "png";
   const pixels = renderPixels({ seed, variant, width, height, flat });
@@ -478,6 +622,8 @@ export async function encodePicture({ seed, variant, width, height, extension })
  * Encodes the dashboard cover: the centre square of a full-size drawing, which is all that a
  * square card scaled to cover ever shows of it, as a baseline JPEG (it decodes in one pass
  * on the way to the first dashboard frame), and its thumbnail.
+ * @param {Omit<PictureRequest, "extension">} request
+ * @returns {Promise<{ full: Buffer, thumbnail: Buffer }>}
  */
 export async function encodeCover({ seed, variant, width, height }) {
   const pixels = renderPixels({ seed, variant, width, height, flat: false });
@@ -506,12 +652,26 @@ export async function encodeCover({ seed, variant, width, height }) {
   return { full, thumbnail };
 }
 
+/**
+ * The catalogue's file (src/config/pictureCatalogue.json), as far as the pictures need it.
+ * @typedef {{
+ *   folder: string,
+ *   cover: { timestamp: number, extension: string },
+ *   pictures: { timestamp: number, extension: string }[],
+ * }} Catalogue
+ */
+
+/** @returns {Promise<Catalogue>} */
 async function loadCatalogue() {
   const text = await readFile(join(root, "src/config/pictureCatalogue.json"), "utf8");
   return JSON.parse(text);
 }
 
-/** The files of a run: catalogue pictures (1-based position) and the cover (position 0). */
+/**
+ * The files of a run: catalogue pictures (1-based position) and the cover (position 0).
+ * @param {Catalogue} catalogue
+ * @returns {{ position: number, timestamp: number, extension: string }[]}
+ */
 export function plannedFiles(catalogue) {
   const items = catalogue.pictures.map((picture, index) => ({
     position: index + 1,

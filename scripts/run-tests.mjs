@@ -11,7 +11,20 @@ import { fileURLToPath } from "node:url";
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const results = join(root, "test-results");
 
-/** The counts of one Vitest JSON report; a file that failed without a failing test counts once. */
+/**
+ * The part of a Vitest JSON report that is counted.
+ * @typedef {{
+ *   numPassedTests?: number,
+ *   numFailedTests?: number,
+ *   testResults?: { status?: string, assertionResults?: { status?: string }[] }[],
+ * }} VitestReport
+ */
+
+/**
+ * The counts of one Vitest JSON report; a file that failed without a failing test counts once.
+ * @param {VitestReport} report
+ * @returns {{ passed: number, failed: number }}
+ */
 export function countReport(report) {
   let failed = report.numFailedTests ?? 0;
   for (const file of report.testResults ?? []) {
@@ -21,6 +34,16 @@ export function countReport(report) {
   return { passed: report.numPassedTests ?? 0, failed };
 }
 
+/**
+ * A command and its arguments.
+ * @typedef {[string, ...string[]]} Command
+ */
+
+/**
+ * @param {string} script
+ * @param {string} reportName
+ * @returns {{ report: string, command: Command }}
+ */
 function vitestRun(script, reportName) {
   const report = join(results, reportName);
   return {
@@ -41,6 +64,7 @@ function vitestRun(script, reportName) {
 const unit = vitestRun("test:unit", "unit.json");
 const e2e = vitestRun("test:e2e", "e2e.json");
 
+/** @type {{ name: string, command: Command }[]} */
 const steps = [
   { name: "typecheck", command: ["npm", "run", "--silent", "typecheck"] },
   { name: "lint", command: ["npm", "run", "--silent", "lint"] },
@@ -52,6 +76,7 @@ const steps = [
   { name: "end-to-end tests", ...e2e },
 ];
 
+/** @param {string} report */
 function readCounts(report) {
   if (!existsSync(report)) return { passed: 0, failed: 0 };
   try {

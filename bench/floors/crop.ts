@@ -1,19 +1,10 @@
 // The crop floor: the first catalogue picture, already fetched, cut to the screen's aspect ratio
 // by a bare worker on a tap. `window.cropFloor` tells the bench when the bytes are back.
 import { initialFrame, initialFrameShare } from "../../src/pictures/wallpaper/cropGeometry";
+import type { CropFloorWindow } from "../page";
 import { floorPictures } from "./pictures";
 
-interface CropFloorResult {
-  readonly tappedAt: number;
-  readonly doneAt: number;
-  readonly bytes: number;
-}
-
-interface CropFloorWindow {
-  cropFloor?: { ready: boolean; results: CropFloorResult[] };
-}
-
-const state = { ready: false, results: [] as CropFloorResult[] };
+const state: NonNullable<CropFloorWindow["cropFloor"]> = { ready: false, results: [] };
 (window as CropFloorWindow).cropFloor = state;
 
 const button = document.getElementById("crop") as HTMLButtonElement;
