@@ -105,11 +105,17 @@ export function dashboardPainted(frame, timeoutMs = 30_000) {
 
 /**
  * Closes the dialogs that stand over the dashboard at a first launch (the notice), bounded.
+ * The notice's dialog is fetched after the first frame, so it is waited for a moment first.
  * @param {Page | Frame} frame
  */
 export async function clearStartDialogs(frame) {
+  const dialogs = frame.locator('[data-route-kind]:not([data-route-kind="page"])');
+  await dialogs
+    .first()
+    .waitFor({ state: "visible", timeout: 3000 })
+    .catch(() => {});
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    const layer = frame.locator('[data-route-kind]:not([data-route-kind="page"])').last();
+    const layer = dialogs.last();
     if (!(await layer.isVisible().catch(() => false))) return;
     // Tapped, as on a phone: a mouse click would leave a pointer over the page, and the
     // browser would then hit-test under it on every frame of a scroll (the floor has none).
