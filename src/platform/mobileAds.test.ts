@@ -52,8 +52,13 @@ vi.mock("@capacitor-community/admob", async (original) => ({
   ...(await original<object>()),
   AdMob: plugin.AdMob,
 }));
-const insets = vi.hoisted(() => ({ top: 24, bottom: 0 }));
-vi.mock("./safeArea", () => ({ measureSafeAreaInsets: () => insets }));
+const insets = vi.hoisted(() => ({ top: 24, bottom: 0, readings: 0 }));
+vi.mock("./safeArea", () => ({
+  measureSafeAreaInsets: () => {
+    insets.readings += 1;
+    return insets;
+  },
+}));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -66,6 +71,7 @@ function useNative(kind: PlatformKind = "android") {
 beforeEach(() => {
   plugin.reset();
   insets.bottom = 0;
+  insets.readings = 0;
 });
 
 describe("interstitials over the AdMob plugin", () => {
@@ -196,6 +202,25 @@ describe("banners over the AdMob plugin's one native view", () => {
       show("unit", 60),
       ["removeBanner"],
     ]);
+  });
+
+  it("reads the insets again only for a box in a new place", async () => {
+    // A reading lays out the page; a screen that comes while a banner shows (inside a route
+    // change, before its first frame) must not cause one while that banner stays put.
+    const sdk = useNative();
+    const shown = banner(sdk, "shown", []);
+    shown.place({ bottomMargin: 40 });
+    await shown.load();
+    expect(insets.readings).toBe(1);
+    const coming = banner(sdk, "coming", []);
+    await coming.load();
+    shown.place({ bottomMargin: 40 });
+    expect(insets.readings).toBe(1);
+    insets.bottom = 10;
+    shown.place({ bottomMargin: 60 });
+    expect(insets.readings).toBe(2);
+    await settle();
+    expect(plugin.calls).toEqual([show("shown", 40), ["removeBanner"], show("shown", 50)]);
   });
 
   it("serves the screen on top, sends it the plugin's events, and gives the view back", async () => {

@@ -238,6 +238,8 @@ interface BannerRecord {
 
 interface ShownBanner {
   readonly record: BannerRecord;
+  /** The box's place the margin was worked out from. */
+  readonly bottomMargin: number;
   readonly margin: number;
   hidden: boolean;
 }
@@ -275,8 +277,8 @@ function capacitorBanners() {
     return records.findLast(wanted);
   };
 
-  const show = (record: BannerRecord, margin: number) => {
-    const entry: ShownBanner = { record, margin, hidden: false };
+  const show = (record: BannerRecord, bottomMargin: number, margin: number) => {
+    const entry: ShownBanner = { record, bottomMargin, margin, hidden: false };
     shown = entry;
     enqueue(() =>
       AdMob.showBanner({
@@ -306,7 +308,10 @@ function capacitorBanners() {
       return;
     }
     const placement = next.placement as BannerPlacement;
-    const margin = marginOf(placement);
+    // The view on show, at the place it was put for: the insets need no new reading, which
+    // would lay out the page (inside a route change, the screen still being built).
+    const unmoved = current?.record === next && current.bottomMargin === placement.bottomMargin;
+    const margin = unmoved ? current.margin : marginOf(placement);
     if (current?.record === next && current.margin === margin) {
       if (current.hidden) {
         current.hidden = false;
@@ -316,7 +321,7 @@ function capacitorBanners() {
     }
     // Android keeps an existing view's place and ad unit: a new one needs a new view.
     if (current !== undefined) enqueue(() => AdMob.removeBanner());
-    show(next, margin);
+    show(next, placement.bottomMargin, margin);
   };
 
   const listen = () => {

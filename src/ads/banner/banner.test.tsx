@@ -164,4 +164,38 @@ describe("the banner view", () => {
       undefined,
     ]);
   });
+
+  it("reads no place from the box's first size report, which comes inside the first frame", async () => {
+    // A browser reports an observed box's size in the next rendering: inside a route change,
+    // that is the new screen's first frame.
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          observers.push(this.report);
+          queueMicrotask(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(780);
+    const box = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue(DOMRect.fromRect({ x: 20, y: 690, width: 320, height: 50 }));
+    try {
+      const { banner } = mountStrip();
+      await act(async () => {});
+      expect(banner.placements).toEqual([]);
+      await vi.waitFor(() => expect(banner.placements).toEqual([{ bottomMargin: 40 }]));
+      box.mockReturnValue(DOMRect.fromRect({ x: 20, y: 670, width: 320, height: 50 }));
+      act(() => {
+        for (const report of observers) report();
+      });
+      expect(banner.placements).toEqual([{ bottomMargin: 40 }, { bottomMargin: 60 }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -34,10 +34,16 @@ export function trackBannerPlacement(box: Element, ad: BannerAd): () => void {
   };
   // The first reading waits until the frame that first shows the box has been painted: read at
   // once, it would lay out the screen still being built (inside a route change, before its
-  // first frame) and hold that frame back; the native banner is still loading by then.
+  // first frame) and hold that frame back; the native banner is still loading by then. The
+  // box's size is watched from then on too: a resize observer reports its first size inside
+  // the first frame's rendering, which would hold that frame back just the same.
+  const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
   let first: ReturnType<typeof setTimeout> | undefined;
   const firstFrame = requestAnimationFrame(() => {
-    first = setTimeout(update, 0);
+    first = setTimeout(() => {
+      update();
+      resizes?.observe(box);
+    }, 0);
   });
 
   const mutations = new MutationObserver(update);
@@ -47,8 +53,6 @@ export function trackBannerPlacement(box: Element, ad: BannerAd): () => void {
     attributeFilter: ["inert", "aria-hidden", "hidden"],
   });
   view?.addEventListener("resize", update);
-  const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
-  resizes?.observe(box);
   return () => {
     cancelAnimationFrame(firstFrame);
     clearTimeout(first);

@@ -193,7 +193,8 @@ describe("Navigator rendering", () => {
 
     const homeInput = screen.getByDisplayValue("draft");
     const home = layerOf(homeInput);
-    expect(home).toHaveStyle({ visibility: "hidden" });
+    // Not drawn, and skipped by the browser's style, layout and paint while covered.
+    expect(home).toHaveStyle({ visibility: "hidden", contentVisibility: "hidden" });
     expect(home).toHaveAttribute("aria-hidden", "true");
     expect(home).toHaveAttribute("inert");
     expect(screen.queryByRole("region", { name: "home" })).toBeNull();

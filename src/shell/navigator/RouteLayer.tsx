@@ -14,6 +14,11 @@ import { DialogRoute, ModalRoute, PageRoute, type Route } from "./route";
 const layerStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
 const pageStyle: CSSProperties = { ...layerStyle, overflow: "auto" };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0 };
+/**
+ * A layer under a page: not drawn, and its content skipped by style, layout and paint (kept as
+ * it was, scroll positions too), so that covering it restyles nothing inside it.
+ */
+const coveredStyle: CSSProperties = { visibility: "hidden", contentVisibility: "hidden" };
 const centreStyle: CSSProperties = {
   ...fillStyle,
   display: "flex",
@@ -114,7 +119,7 @@ export const RouteLayer = memo(function RouteLayer(props: {
   const keep = !covered || !(route instanceof PageRoute) || route.maintainState;
   return (
     <div
-      style={covered ? { ...base, visibility: "hidden" } : base}
+      style={covered ? { ...base, ...coveredStyle } : base}
       aria-hidden={covered || undefined}
       inert={!top}
       onKeyDown={modal === undefined ? undefined : onKeyDown}
