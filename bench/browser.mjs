@@ -17,7 +17,8 @@ import { chromium } from "playwright-core";
 /** @typedef {import("./trace.mjs").TraceEvent} TraceEvent */
 
 const probeScript = readFileSync(new URL("./probe.js", import.meta.url), "utf8");
-const localHosts = new Set(["127.0.0.1", "localhost"]);
+/** A port nothing listens on: the TCP port of the discard service, never run here. */
+const unusedPort = 9;
 
 /** @param {string} path */
 function isExecutable(path) {
@@ -112,9 +113,16 @@ export async function launchBrowser() {
       { mode: 0o755 },
     );
   }
+  // Nothing leaves the machine: no name but the local ones resolves, and every request that is
+  // not to this machine goes to a proxy that is not there (the browser never sends its own
+  // loopback requests through a proxy), so it fails at once. Both are the network stack's own:
+  // a request to the bench's server is not held up on its way out, as it would be if each were
+  // first shown to the bench (a route in the context takes a round trip through the bench's
+  // process per request, tens of milliseconds each at start-up, which the page waits for).
   const args = [
     "--disable-gpu",
     "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+    `--proxy-server=http://127.0.0.1:${unusedPort}`,
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath, headless: true, args });
@@ -139,11 +147,6 @@ export async function openPhone(browser, rate) {
     hasTouch: true,
   });
   await context.addInitScript({ content: probeScript });
-  // Nothing leaves the machine: requests elsewhere are answered here, empty.
-  await context.route(
-    (url) => url.protocol.startsWith("http") && !localHosts.has(url.hostname),
-    (route) => route.fulfill({ status: 204 }),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = () => cdp.send("Emulation.setCPUThrottlingRate", { rate });
