@@ -1,13 +1,19 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, NoticeText } from "../config/records";
 import { createPreferencesDouble, preferencesPlatform } from "../platform/preferences";
 import { resetPreferencesStoreForTesting } from "../platform/preferencesStore";
 import { createUrlLauncherDouble, urlLauncherPlatform } from "../platform/urlLauncher";
 import { Navigator, NavigatorKey } from "../shell/navigator";
 import { ValueProvider } from "../state";
-import { launchNoticeShownKey, showLaunchNotice, showLaunchNoticeOnce } from "./launchNotice";
+import {
+  afterFirstPaint,
+  firstPaintWaitMs,
+  launchNoticeShownKey,
+  showLaunchNotice,
+  showLaunchNoticeOnce,
+} from "./launchNotice";
 
 const shippedText =
   "We use device identifiers to personalize ads and to analyze our traffic. We also share such " +
@@ -97,5 +103,76 @@ describe("the launch notice", () => {
 
   it("fails when there is no navigator to open over", async () => {
     await expect(showLaunchNotice(new NavigatorKey())).rejects.toThrow(/no navigator/);
+  });
+});
+
+describe("waiting for the first paint", () => {
+  /** A browser that reports paints: `paint()` reports the first contentful one. */
+  function reportingPaints(alreadyPainted = false) {
+    const observers = new Set<PerformanceObserverCallback>();
+    const entries = (names: string[]) =>
+      ({
+        getEntriesByName: (name: string) => names.filter((entry) => entry === name),
+      }) as unknown as PerformanceObserverEntryList;
+    class FakeObserver {
+      static supportedEntryTypes = ["paint", "mark"];
+      constructor(readonly callback: PerformanceObserverCallback) {}
+      observe() {
+        observers.add(this.callback);
+        if (alreadyPainted) {
+          queueMicrotask(() =>
+            this.callback(entries(["first-paint", "first-contentful-paint"]), this as never),
+          );
+        }
+      }
+      disconnect() {
+        observers.delete(this.callback);
+      }
+    }
+    vi.stubGlobal("PerformanceObserver", FakeObserver);
+    return {
+      paint: () => {
+        for (const observer of [...observers]) {
+          observer(entries(["first-contentful-paint"]), {} as PerformanceObserver);
+        }
+      },
+      observing: () => observers.size,
+    };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("runs once the first contentful paint is reported, or at once when it already was", async () => {
+    vi.useFakeTimers();
+    const browser = reportingPaints();
+    const ran = vi.fn();
+    afterFirstPaint(ran);
+    await vi.advanceTimersByTimeAsync(firstPaintWaitMs - 1);
+    expect(ran).not.toHaveBeenCalled();
+    browser.paint();
+    browser.paint();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(browser.observing()).toBe(0);
+
+    reportingPaints(true);
+    const late = vi.fn();
+    afterFirstPaint(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs all the same when no paint comes in time (a page that starts hidden)", async () => {
+    vi.useFakeTimers();
+    const browser = reportingPaints();
+    const ran = vi.fn();
+    afterFirstPaint(ran);
+    await vi.advanceTimersByTimeAsync(firstPaintWaitMs);
+    expect(ran).toHaveBeenCalledTimes(1);
+    browser.paint();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(browser.observing()).toBe(0);
   });
 });
