@@ -1,5 +1,14 @@
-import { SearchStrip } from "../search/SearchStrip";
+import { lazyComponent } from "../../core/lazyComponent";
 import "./searchStripSlot.css";
+
+/**
+ * The strip, in a chunk of its own: nothing opens it before the first screen is up, and while
+ * closed it shows nothing and takes no room, so the first screen does without its code.
+ */
+const LazySearchStrip = lazyComponent(
+  () => import("../search/SearchStrip").then((module) => module.SearchStrip),
+  { waitForPrefetch: true },
+);
 
 export interface SearchStripSlotProps {
   /** Where the slot starts, below the status-bar inset. */
@@ -31,7 +40,7 @@ export function SearchStripSlot({ top, height, stripHeight, onQuery }: SearchStr
         zIndex: 1101,
       }}
     >
-      <SearchStrip onQuery={onQuery} height={Math.min(stripHeight, height)} />
+      <LazySearchStrip onQuery={onQuery} height={Math.min(stripHeight, height)} />
     </div>
   );
 }
