@@ -2,7 +2,13 @@
 // `quorrelTesting`. Only the browser device installs them; the production entry never does.
 import { adServiceClientIfCreated } from "../src/ads/adServiceClient";
 import { InterstitialAdManager } from "../src/ads/interstitialAdManager";
-import { debugPrint, developerLog, developerLogHistory, print } from "../src/core/diagnostics";
+import {
+  debugPrint,
+  developerLog,
+  developerLogHistory,
+  messageOf,
+  print,
+} from "../src/core/diagnostics";
 import { reportUncaught, unawaited } from "../src/core/errorZone";
 import { PictureSource } from "../src/pictures/gallery/contentSource";
 import { SocketFailure, TimeoutFailure } from "../src/platform/network";
@@ -139,10 +145,6 @@ function searchBar(open: boolean): string | undefined {
   }
   bar.add(open ? new OpenSearchBar() : new CloseSearchBar());
   return slot.closest("[data-route-name]")?.getAttribute("data-route-name") ?? undefined;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function installTestingHooks(win: Window): void {

@@ -46,3 +46,8 @@ export function developerLogHistory(): readonly string[] {
 export function clearDeveloperLogForTesting(): void {
   developerLogLines.length = 0;
 }
+
+/** The message of a thrown value: an error's own message, else its text. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

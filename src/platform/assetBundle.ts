@@ -1,4 +1,5 @@
 import { assetUrlOf } from "../config/assets";
+import { messageOf } from "../core/diagnostics";
 import { definePlatformModule } from "./platformModule";
 
 /**
@@ -38,10 +39,6 @@ export function fetchingAssetBundle(
       return new Uint8Array(await response.arrayBuffer());
     },
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // The phone shell serves the bundled files to the web view like a web server does.

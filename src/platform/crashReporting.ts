@@ -10,6 +10,7 @@ import {
   type Transport,
 } from "@sentry/core";
 import { breadcrumbsIntegration, init as initReact } from "@sentry/react";
+import { messageOf } from "../core/diagnostics";
 import { definePlatformModule } from "./platformModule";
 
 /** An event on its way to the crash-reporting service. */
@@ -105,10 +106,6 @@ export function keepChannelFailuresInside(bridge: NativeBridge, log: CrashReport
       return undefined;
     });
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type TransportFactory = (options: BaseTransportOptions) => Transport;
